@@ -1,0 +1,54 @@
+const adapters = [
+  'alert',
+  'appStore',
+  'brightness',
+  'calendar',
+  'credentials',
+  'device',
+  'keyValue',
+  'launchScreen',
+  'linking',
+  'orientation',
+  'push',
+];
+
+// Every screen test talks to the in-memory fakes, never to the device libraries.
+const adapterMapper = {
+  [`^(\\.{1,2}/)+(.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$3/fake.ts',
+};
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-pager-view|react-native-tab-view|htmlparser2|domhandler|domutils|dom-serializer|entities))',
+];
+
+const app = (preset, displayName, testMatch, extra = {}) => ({
+  displayName,
+  preset,
+  testMatch,
+  setupFiles: ['<rootDir>/src/test/setupEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  moduleNameMapper: { ...adapterMapper, ...(extra.moduleNameMapper ?? {}) },
+  transformIgnorePatterns,
+  clearMocks: true,
+});
+
+module.exports = {
+  projects: [
+    app('jest-expo/ios', 'ios', [
+      '<rootDir>/src/**/*.test.ts',
+      '<rootDir>/src/**/*.test.tsx',
+      '<rootDir>/src/**/*.test.native.tsx',
+    ]),
+    app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.native.tsx']),
+    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.web.tsx'], {
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+    }),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|set-cookie-parser)/)'],
+    },
+  ],
+};
