@@ -22,7 +22,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/out/*', '.data/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/ui/Text.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
@@ -35,8 +35,9 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Alert', 'Linking'],
-              message: 'Use the alert and linking adapters in src/platform.',
+              importNames: ['Alert', 'Linking', 'Text', 'TextInput'],
+              message:
+                'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
             },
           ],
         },

@@ -1,0 +1,46 @@
+import type { Db } from './db';
+import type { Faults } from './faults';
+import type { Clock } from './time';
+
+export interface Settings {
+  tokenLifetimeDays: number;
+  lateCancelHours: number;
+  otpExpireSeconds: number;
+  storeVersion: string;
+  storeReleaseDate: string;
+  /** Overrides of the AppTile… switches of the system configuration. */
+  tiles: Record<string, string>;
+}
+
+export const defaultSettings: Settings = {
+  tokenLifetimeDays: 30,
+  lateCancelHours: 4,
+  otpExpireSeconds: 30,
+  storeVersion: '1.0.0',
+  storeReleaseDate: '2026-12-01',
+  tiles: {},
+};
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
+  return {
+    tokenLifetimeDays: positive(env.TOKEN_LIFETIME_DAYS, defaultSettings.tokenLifetimeDays),
+    lateCancelHours: positive(env.LATE_CANCEL_HOURS, defaultSettings.lateCancelHours),
+    otpExpireSeconds: Math.round(positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds)),
+  };
+}
+
+/** What every route needs: the store, the time, the live settings and the fault switches. */
+export interface Ctx {
+  db: Db;
+  now: Clock;
+  settings(): Settings;
+  faults: Faults;
+  testMode: boolean;
+  /** Records the last device token a dashboard call carried (read by the test state). */
+  lastDashboardDeviceToken: { value: string | null };
+}

@@ -1,0 +1,185 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+
+import { GlobalUtilities } from '../api/catalogue';
+import { text } from '../api/request';
+import { useLoadGate } from '../api/useLoadGate';
+import { useAuth } from '../app/auth';
+import { useTranslation } from '../app/i18n';
+import type { GuestStackParams } from '../app/navigation/types';
+import { passwordGrant } from '../app/session/session';
+import { GlobalColors, GlobalFonts, styles } from '../app/theme';
+import { showAlert } from '../platform/alert';
+import { AnimatedGradient } from '../ui/AnimatedGradient';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { Text, TextInput } from '../ui/Text';
+
+const longEnough = (value: string, min: number) => value.trim().length >= min;
+
+export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
+  const { t } = useTranslation();
+  const { signIn } = useAuth();
+  const begin = useLoadGate();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [checkTextInputChange, setCheckTextInputChange] = useState(false);
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const [isValidUser, setIsValidUser] = useState(true);
+  const [isValidPassword, setIsValidPassword] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  const onUsernameChange = (value: string) => {
+    setUsername(value);
+    const ok = longEnough(value, 4);
+    setCheckTextInputChange(ok);
+    setIsValidUser(ok);
+  };
+
+  const onPasswordChange = (value: string) => {
+    setPassword(value);
+    setIsValidPassword(longEnough(value, 8));
+  };
+
+  const onSignIn = async () => {
+    const ticket = begin();
+    const grant = passwordGrant(username, password);
+    setLoading(true);
+    Keyboard.dismiss();
+    const answer = await grant;
+    if (!ticket.isCurrent()) return;
+    if (!answer.ok) {
+      setLoading(false);
+      return;
+    }
+    if (text(answer.body.access_token) === '') {
+      setLoading(false);
+      showAlert('Error', text(answer.body.error_description), [{ text: 'Okay' }]);
+      return;
+    }
+    // The overlay stays up: the member tree replaces this screen once the session is stored.
+    await signIn(answer.body, password, answer.body['.expires']);
+  };
+
+  return (
+    <View style={styles.container}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
+        <View style={[styles.header, { flex: 0, paddingTop: 50, paddingBottom: 20 }]}>
+          <Text style={styles.text_header}>{`Welcome to \n${GlobalUtilities.appname}`}</Text>
+        </View>
+
+        <View style={{ backgroundColor: GlobalColors.panelColor, margin: 16, borderRadius: 12, padding: 14 }}>
+          <Text style={[styles.text_footer, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
+          <AnimatedGradient style={[styles.signIn, { marginTop: 10 }]}>
+            <Pressable
+              style={[styles.signIn, { width: '100%' }]}
+              onPress={() => navigation.navigate('Explore')}
+              accessibilityRole="button"
+              accessibilityLabel={t('ExploreTheApp') || 'Explore the app'}
+            >
+              <Text style={[styles.textSign, { color: '#fff' }]}>{t('ExploreTheApp')}</Text>
+            </Pressable>
+          </AnimatedGradient>
+        </View>
+
+        <View style={[styles.footer, { flex: 1 }]}>
+          <Text style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}>
+            {t('AlreadyMember').toUpperCase()}
+          </Text>
+
+          <Text style={styles.text_footer}>{t('Username')}</Text>
+          <View style={styles.action}>
+            <FontAwesome5 name="user" color="#05375a" size={18} />
+            <TextInput
+              placeholder={t('Username')}
+              accessibilityLabel="Username"
+              style={styles.textInput}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={username}
+              onChangeText={onUsernameChange}
+              onEndEditing={() => setIsValidUser(longEnough(username, 4))}
+              onBlur={() => setIsValidUser(longEnough(username, 4))}
+            />
+            {checkTextInputChange && (
+              <FontAwesome5 name="check-circle" color="green" size={18} accessibilityLabel="Valid user name" />
+            )}
+          </View>
+          {!isValidUser && <Text style={styles.errorMsg}>Username must be 4 characters long.</Text>}
+
+          <Text style={[styles.text_footer, { marginTop: 25 }]}>{t('Password')}</Text>
+          <View style={styles.action}>
+            <FontAwesome5 name="lock" color="#05375a" size={18} />
+            <TextInput
+              placeholder={t('Password')}
+              accessibilityLabel="Password"
+              secureTextEntry={secureTextEntry}
+              style={styles.textInput}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              textContentType="password"
+              value={password}
+              onChangeText={onPasswordChange}
+            />
+            <Pressable
+              onPress={() => setSecureTextEntry((masked) => !masked)}
+              accessibilityRole="button"
+              accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+            >
+              {secureTextEntry ? (
+                <FontAwesome5 name="eye-slash" color="grey" size={18} />
+              ) : (
+                <FontAwesome5 name="eye" color="green" size={18} />
+              )}
+            </Pressable>
+          </View>
+          {!isValidPassword && <Text style={styles.errorMsg}>Password must be 8 characters long.</Text>}
+
+          <Pressable
+            onPress={() => navigation.navigate('ForgotPasswordScreen')}
+            accessibilityRole="link"
+            style={{ marginTop: 15 }}
+          >
+            <Text style={{ color: GlobalColors.primaryGradientColor2, textDecorationLine: 'underline' }}>
+              {t('ForgotPassword')}
+            </Text>
+          </Pressable>
+
+          <View style={styles.button}>
+            <AnimatedGradient style={styles.signIn}>
+              <Pressable
+                style={[styles.signIn, { width: '100%' }]}
+                onPress={() => void onSignIn()}
+                accessibilityRole="button"
+                accessibilityLabel={t('SignIn') || 'Sign in'}
+                testID="sign-in-button"
+              >
+                <Text style={[styles.textSign, { color: '#fff' }]}>{t('SignIn')}</Text>
+              </Pressable>
+            </AnimatedGradient>
+            <Pressable
+              onPress={() => navigation.navigate('RegisterScreen')}
+              accessibilityRole="button"
+              accessibilityLabel={t('Register') || 'Register'}
+              style={[
+                styles.signIn,
+                { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },
+              ]}
+            >
+              <Text style={[styles.textSign, { color: GlobalColors.primaryColor }]}>
+                {t('Register').toUpperCase()}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { GlobalUtilities } from '../api/catalogue';
+import { useTranslation } from '../app/i18n';
+import type { GuestStackParams } from '../app/navigation/types';
+import { GlobalColors, styles } from '../app/theme';
+import { primaryGradient } from '../ui/GradientButton';
+import { Text } from '../ui/Text';
+
+export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.containerSplash}>
+      <StatusBar style="light" />
+      <View style={styles.headerSplash}>
+        <Animated.View entering={ZoomIn.duration(1200)}>
+          <Image
+            source={GlobalUtilities.baselogo}
+            style={styles.logoSplash}
+            resizeMode="contain"
+            accessibilityLabel={`${GlobalUtilities.appname} logo`}
+          />
+        </Animated.View>
+      </View>
+      <Animated.View style={styles.footerSplash} entering={ZoomIn.duration(1200)}>
+        <Text style={styles.titleSplash}>{`${t('WelcomeTo')}\n${GlobalUtilities.appname}`}</Text>
+        <Text style={styles.textSplash}>{`${t('SignIn')}!`}</Text>
+        <View style={styles.buttonSplash}>
+          <Pressable
+            onPress={() => navigation.navigate('SignInScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={t('GetStarted') || 'Get started'}
+          >
+            <LinearGradient colors={primaryGradient} style={styles.signInSplash}>
+              <Text style={styles.textSignSplash}>{t('GetStarted')}</Text>
+              <FontAwesome5 name="chevron-right" color="#fff" size={16} />
+            </LinearGradient>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}

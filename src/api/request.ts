@@ -1,0 +1,127 @@
+import { GlobalUtilities, type EndpointKey } from './catalogue';
+
+/** How long any back-end call may take before it is given up as a time-out. */
+export const REQUEST_TIMEOUT_MS = 20000;
+
+export type Auth =
+  /** `Authorization: Bearer {token}` for a signed-in member. */
+  | { kind: 'member'; token: string | null }
+  /** No Authorization header at all. */
+  | { kind: 'none' }
+  /** The guest form some endpoints expect: "Bearer " with nothing after it. */
+  | { kind: 'emptyBearer' };
+
+export type Body =
+  | { json: Record<string, unknown> }
+  | { form: ReadonlyArray<readonly [string, string]> };
+
+export type Problem = 'transport' | 'timeout' | 'unreadable' | 'aborted';
+
+export type Answer<T> = { ok: true; body: T } | { ok: false; problem: Problem };
+
+/** The usual answer envelope; every field may be missing in a faulty answer. */
+export type Envelope<R = unknown> = {
+  Success?: unknown;
+  Message?: unknown;
+  Result?: R;
+};
+
+export type RequestOptions = {
+  auth: Auth;
+  body?: Body;
+  /** Aborting it (a closed screen) ends the call quietly. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+};
+
+export function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function headersFor(auth: Auth, body: Body | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (body && 'json' in body) headers['Content-Type'] = 'application/json';
+  if (body && 'form' in body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  if (auth.kind === 'member') headers.Authorization = `Bearer ${auth.token ?? ''}`;
+  if (auth.kind === 'emptyBearer') headers.Authorization = 'Bearer ';
+  return headers;
+}
+
+/**
+ * The one way the app calls the back end: always POST to a catalogue address, the answer read as
+ * text and parsed as JSON whatever the HTTP status. It never throws; every failure comes back as
+ * a value the caller may ignore.
+ */
+export async function post<T = Envelope>(
+  key: EndpointKey,
+  { auth, body, signal, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions,
+): Promise<Answer<T>> {
+  if (signal?.aborted) return { ok: false, problem: 'aborted' };
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const onAbort = () => controller.abort();
+  signal?.addEventListener('abort', onAbort);
+  try {
+    const response = await fetch(GlobalUtilities[key], {
+      method: 'POST',
+      headers: headersFor(auth, body),
+      body: body ? ('json' in body ? JSON.stringify(body.json) : encodeForm(body.form)) : undefined,
+      redirect: 'follow',
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return parseAnswer<T>(text);
+  } catch {
+    if (signal?.aborted) return { ok: false, problem: 'aborted' };
+    return { ok: false, problem: timedOut ? 'timeout' : 'transport' };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+export function parseAnswer<T>(text: string): Answer<T> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: 'unreadable' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, problem: 'unreadable' };
+  }
+  return { ok: true, body: value as T };
+}
+
+/** `Success == 1`, as the back end answers true, 1 or "1" alike. */
+export function isSuccess(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** `Success == 0`. */
+export function isFailure(value: unknown): boolean {
+  return value === false || value === 0 || value === '0' || value === '';
+}
+
+/** A field the back end meant as text; anything else reads as empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function asList<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? (value.filter((v) => typeof v === 'object' && v !== null) as T[])
+    : [];
+}
+
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}

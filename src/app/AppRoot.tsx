@@ -1,0 +1,112 @@
+import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useReducer } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { launchScreen } from '../platform/launchScreen';
+import { Text } from '../ui/Text';
+import { AuthContext, authReducer, initialAuthState, type AuthOperations } from './auth';
+import { LanguageProvider } from './i18n';
+import { GuestStack } from './navigation/GuestStack';
+import { MemberStack } from './navigation/MemberStack';
+import { navigationRef } from './navigation/navigationRef';
+import { clearSignIn, storeSignIn } from './session/session';
+import { settings } from './settings';
+import { runStartup } from './startup';
+import { GlobalColors, fontFiles } from './theme';
+
+launchScreen.preventAutoHide();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: GlobalColors.primaryColor, card: GlobalColors.primaryColor },
+};
+
+function LoadingView() {
+  return (
+    <View
+      style={{
+        flex: 1,
+        backgroundColor: GlobalColors.primaryColor,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ActivityIndicator size="large" color="#fff" />
+      <Text style={{ color: '#fff', fontSize: 20, marginTop: 10 }}>Loading...</Text>
+    </View>
+  );
+}
+
+function ConfigErrorView({ message }: { message: string }) {
+  useEffect(() => launchScreen.hide(), []);
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: GlobalColors.primaryColor, justifyContent: 'center', padding: 24 }}
+      accessibilityRole="alert"
+    >
+      <Text style={{ color: '#fff', fontSize: 18, marginBottom: 8 }}>This build cannot start</Text>
+      <Text style={{ color: '#fff', fontSize: 14 }}>{message}</Text>
+    </View>
+  );
+}
+
+function Session() {
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    let isMounted = true;
+    void runStartup().then((token) => {
+      if (isMounted) dispatch({ type: 'REGISTER', token });
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const operations = useMemo<AuthOperations>(
+    () => ({
+      signIn: async (response, password, expires) => {
+        const { userName, token } = await storeSignIn(response, password, expires);
+        dispatch({ type: 'LOGIN', id: userName, token });
+      },
+      signOut: async () => {
+        await clearSignIn();
+        dispatch({ type: 'LOGOUT' });
+      },
+    }),
+    [],
+  );
+
+  if (state.isLoading || !(fontsLoaded || fontError)) {
+    // Nothing to wait for on the launch screen once the loading view can be drawn.
+    return <LoadingView />;
+  }
+
+  return (
+    <AuthContext.Provider value={operations}>
+      <LanguageProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={() => launchScreen.hide()}>
+          {state.userToken !== null ? <MemberStack /> : <GuestStack />}
+        </NavigationContainer>
+      </LanguageProvider>
+    </AuthContext.Provider>
+  );
+}
+
+export function AppRoot() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {settings.configError ? <ConfigErrorView message={settings.configError} /> : <Session />}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

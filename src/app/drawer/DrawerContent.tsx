@@ -1,0 +1,162 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { appStore } from '../../platform/appStore';
+import { device } from '../../platform/device';
+import { linking } from '../../platform/linking';
+import { Text } from '../../ui/Text';
+import { useAuth } from '../auth';
+import type { MemberDrawerParams } from '../navigation/types';
+import { useCustomerGlobals } from '../session/customerGlobals';
+import { settings } from '../settings';
+import { GlobalColors, GlobalFonts, styles } from '../theme';
+
+const DEVELOPER_TAPS = 7;
+
+type MenuRoute = keyof MemberDrawerParams;
+
+const menu: { label: string; icon: string; route: MenuRoute }[] = [
+  { label: 'Home', icon: 'home', route: 'Home' },
+  { label: 'Personal Trainers', icon: 'dumbbell', route: 'Personal Trainers' },
+  { label: 'Class Instructors', icon: 'users', route: 'Class Instructors' },
+  { label: 'Contact Us', icon: 'envelope', route: 'Contact Us' },
+  { label: 'Refer a Friend', icon: 'user-plus', route: 'Refer a Friend' },
+  { label: 'Notifications', icon: 'bell', route: 'Notifications' },
+];
+
+const social = [
+  { label: 'Instagram', icon: 'instagram', brand: true, url: settings.instagramUrl },
+  { label: 'Facebook', icon: 'facebook', brand: true, url: settings.facebookUrl },
+  { label: 'Web site', icon: 'globe', brand: false, url: settings.websiteUrl },
+];
+
+const labelStyle = { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontRegular };
+
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const { signOut } = useAuth();
+  const customer = useCustomerGlobals();
+  const [taps, setTaps] = useState(0);
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let isMounted = true;
+    const timer = setTimeout(() => {
+      appStore
+        .check()
+        .then((info) => isMounted && setVersion(info.version))
+        .catch(() => undefined);
+    }, 1000);
+    return () => {
+      isMounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const go = (route: MenuRoute) => {
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+
+  return (
+    <View style={styles.drawerContent}>
+      <DrawerContentScrollView {...props}>
+        <View style={styles.userInfoSection}>
+          <View style={{ flexDirection: 'row', marginTop: 15, alignItems: 'center' }}>
+            <View style={{ width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#333' }}>
+              {customer.profileImagePath !== '' && (
+                <Image
+                  source={{ uri: customer.profileImagePath }}
+                  style={{ width: 60, height: 60 }}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+            </View>
+            <View style={{ marginLeft: 15 }}>
+              <Text style={styles.title}>{customer.firstName}</Text>
+              <Text style={styles.title}>{customer.lastName}</Text>
+            </View>
+          </View>
+          <Text style={[styles.caption, { marginTop: 6 }]}>{`Membership No.  ${customer.membershipNo}`}</Text>
+        </View>
+
+        <View style={styles.drawerSection}>
+          {menu.map((item) => (
+            <DrawerItem
+              key={item.route}
+              label={item.label}
+              labelStyle={labelStyle}
+              allowFontScaling={false}
+              icon={({ size }) => (
+                <FontAwesome5 name={item.icon} size={size} color={GlobalColors.drawerIconColor} />
+              )}
+              onPress={() => go(item.route)}
+            />
+          ))}
+        </View>
+
+        <Text style={{ color: '#fff', fontSize: 11, marginTop: 30, marginLeft: 20 }}>
+          {`v${version} - running on ${device.systemName()} ${device.systemVersion()}`}
+        </Text>
+
+        {taps < DEVELOPER_TAPS ? (
+          <View>
+            <Pressable
+              onPress={() => setTaps((count) => count + 1)}
+              style={{ height: 48 }}
+              testID="developer-entry"
+            />
+            {taps >= 4 && (
+              <Text style={{ color: '#fff', fontSize: 20, textAlign: 'center' }}>
+                {String(DEVELOPER_TAPS - taps)}
+              </Text>
+            )}
+          </View>
+        ) : (
+          <Animated.View entering={ZoomIn}>
+            <DrawerItem
+              label="Developer Info"
+              labelStyle={labelStyle}
+              allowFontScaling={false}
+              icon={({ size }) => <FontAwesome5 name="cog" size={size} color={GlobalColors.drawerIconColor} />}
+              onPress={() => {
+                setTaps(0);
+                go('Developer Info');
+              }}
+            />
+          </Animated.View>
+        )}
+      </DrawerContentScrollView>
+
+      <View style={styles.bottomDrawerSectionSocial}>
+        {social.map((link) => (
+          <Pressable
+            key={link.label}
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            style={{ width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
+            onPress={() => void linking.openUrl(link.url).catch(() => undefined)}
+          >
+            <FontAwesome5 name={link.icon} brand={link.brand} size={24} color={GlobalColors.drawerIconColor} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.bottomDrawerSection}>
+        <DrawerItem
+          label="Log Out"
+          labelStyle={labelStyle}
+          allowFontScaling={false}
+          icon={({ size }) => <FontAwesome5 name="sign-out-alt" size={size} color={GlobalColors.drawerIconColor} />}
+          onPress={() => void signOut()}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+
+/** The QR button on every drawer screen: opens the entrance pass above the drawer. */
+export function QrHeaderButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Access')}
+      accessibilityRole="button"
+      accessibilityLabel="Show entrance QR code"
+      style={{ marginRight: 15 }}
+      hitSlop={8}
+    >
+      <FontAwesome5 name="qrcode" size={40} color="#fff" />
+    </Pressable>
+  );
+}
+
+/** Goes to Home rather than back through a history. */
+export function BackToHomeButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Home')}
+      accessibilityRole="button"
+      accessibilityLabel="Back to Home"
+      style={{ marginLeft: 15 }}
+      hitSlop={8}
+    >
+      <FontAwesome5 name="chevron-left" size={25} color="#fff" />
+    </Pressable>
+  );
+}

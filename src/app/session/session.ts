@@ -1,0 +1,248 @@
+import { asRecord, post, text, type Answer } from '../../api/request';
+import { credentials } from '../../platform/credentials';
+import { keyValue } from '../../platform/keyValue';
+import { parseHttpDate } from '../dates';
+import { CustomerGlobals } from './customerGlobals';
+
+export const StorageKeys = {
+  userToken: 'userToken',
+  userTokenExpiryDate: 'userTokenExpiryDate',
+  refreshUsername: 'refreshUsername',
+  refreshPassword: 'refreshPassword',
+  dashboardValues: 'dashboardValues',
+  fcmToken: 'fcmToken',
+} as const;
+
+export const DENIED_MESSAGE = 'Authorization has been denied for this request.';
+
+/** The customer snapshot taken at sign-in, values as the back end gave them. */
+export type DashboardValues = {
+  FirstName?: unknown;
+  LastName?: unknown;
+  Email?: unknown;
+  CustomerId?: unknown;
+  ProfileImagePath?: unknown;
+  HomeClubId?: unknown;
+  DefaultClubId?: unknown;
+  MembershipNo?: unknown;
+  PlanDescription?: unknown;
+  PlanTierName?: unknown;
+  Barcode?: unknown;
+  StartDate?: unknown;
+  EndDate?: unknown;
+  VisitCount?: unknown;
+};
+
+export type TokenResponse = {
+  access_token?: unknown;
+  userName?: unknown;
+  '.expires'?: unknown;
+  error_description?: unknown;
+};
+
+/** The push device token of this process; empty until the push registration finds one. */
+export const deviceToken = { value: '' };
+
+async function quietly<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+export const readToken = () => quietly(() => credentials.get(StorageKeys.userToken));
+export const readExpiry = () => quietly(() => credentials.get(StorageKeys.userTokenExpiryDate));
+export const readRefreshUsername = () => quietly(() => keyValue.getItem(StorageKeys.refreshUsername));
+
+export function parseDashboardValues(raw: string | null): DashboardValues | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return asRecord(parsed) as DashboardValues | null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored snapshot, or null when none is stored or it cannot be read. */
+export async function readDashboardValues(): Promise<DashboardValues | null> {
+  return parseDashboardValues(await quietly(() => keyValue.getItem(StorageKeys.dashboardValues)));
+}
+
+/** The token and snapshot a member screen reads at the start of each load or action. */
+export async function readMemberContext(): Promise<{
+  token: string | null;
+  values: DashboardValues | null;
+}> {
+  const [token, values] = await Promise.all([readToken(), readDashboardValues()]);
+  return { token, values };
+}
+
+/** Older installs kept the token in the plain key-value store; it belongs with the secrets. */
+export async function moveLegacyToken(): Promise<void> {
+  const legacy = await quietly(() => keyValue.getItem(StorageKeys.userToken));
+  if (legacy === null) return;
+  try {
+    await credentials.set(StorageKeys.userToken, legacy);
+    await keyValue.removeItem(StorageKeys.userToken);
+  } catch {
+    // Left where it was; the next start tries again.
+  }
+}
+
+export function customerGlobalsFrom(values: DashboardValues) {
+  return {
+    firstName: text(values.FirstName),
+    lastName: text(values.LastName),
+    planDescription: text(values.PlanDescription),
+    profileImagePath: text(values.ProfileImagePath),
+    endDate: text(values.EndDate),
+    visitCount: typeof values.VisitCount === 'number' ? values.VisitCount : text(values.VisitCount),
+    membershipNo: text(values.MembershipNo),
+  };
+}
+
+export function dashboardValuesFrom(result: unknown): DashboardValues | null {
+  const record = asRecord(result);
+  const detail = asRecord(record?.CustomerDetail);
+  if (!record || !detail) return null;
+  return {
+    FirstName: detail.FirstName,
+    LastName: detail.LastName,
+    Email: detail.Email,
+    CustomerId: detail.CustomerId,
+    ProfileImagePath: detail.ProfileImagePath,
+    HomeClubId: detail.HomeClubId,
+    DefaultClubId: detail.DefaultClubId,
+    MembershipNo: detail.MembershipNo,
+    PlanDescription: detail.PlanDescription,
+    PlanTierName: detail.ItemShortDescription,
+    Barcode: detail.Barcode,
+    StartDate: detail.StartDate,
+    EndDate: detail.EndDate,
+    VisitCount: record.CurrentMonthCheckIn,
+  };
+}
+
+export function passwordGrant(username: string, password: string): Promise<Answer<TokenResponse>> {
+  return post<TokenResponse>('token', {
+    auth: { kind: 'none' },
+    body: {
+      form: [
+        ['grant_type', 'password'],
+        ['username', username],
+        ['password', password],
+      ],
+    },
+  });
+}
+
+async function each(writes: Array<() => Promise<unknown>>): Promise<void> {
+  for (const write of writes) {
+    try {
+      await write();
+    } catch {
+      // One failed write must not stop the others.
+    }
+  }
+}
+
+/** The storage half of sign-in: the dashboard call, then the session entries in their order. */
+export async function storeSignIn(
+  response: TokenResponse,
+  password: string,
+  expires: unknown,
+): Promise<{ userName: string; token: string }> {
+  const token = text(response.access_token);
+  const userName = text(response.userName);
+  const answer = await post('dashboard', {
+    auth: { kind: 'member', token },
+    body: {
+      form: [
+        ['username', userName],
+        ['notificationdevicetoken', deviceToken.value],
+      ],
+    },
+  });
+  const values = (answer.ok && dashboardValuesFrom(answer.body.Result)) || null;
+  if (values) CustomerGlobals.set(customerGlobalsFrom(values));
+  await each([
+    () => credentials.set(StorageKeys.userToken, token),
+    () => keyValue.setItem(StorageKeys.dashboardValues, JSON.stringify(values ?? {})),
+    () => keyValue.setItem(StorageKeys.refreshUsername, userName),
+    () => credentials.set(StorageKeys.refreshPassword, password),
+    () => credentials.set(StorageKeys.userTokenExpiryDate, text(expires)),
+  ]);
+  return { userName, token };
+}
+
+export async function clearSignIn(): Promise<void> {
+  await each([
+    () => credentials.remove(StorageKeys.userToken),
+    () => keyValue.removeItem(StorageKeys.refreshUsername),
+    () => credentials.remove(StorageKeys.refreshPassword),
+    () => credentials.remove(StorageKeys.userTokenExpiryDate),
+  ]);
+  CustomerGlobals.clearCustomer();
+}
+
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Whole days from now plus 4 hours to the expiry, toward zero; null when there is no date. */
+export function daysLeft(expiry: string | null, now: number = Date.now()): number | null {
+  const parsed = parseHttpDate(expiry);
+  if (!parsed) return null;
+  return Math.trunc((parsed.valueOf() - (now + 4 * HOUR_MS)) / DAY_MS);
+}
+
+async function renew(username: string, password: string): Promise<void> {
+  const answer = await passwordGrant(username, password);
+  if (!answer.ok) return;
+  const token = text(answer.body.access_token);
+  if (token === '') return;
+  CustomerGlobals.set({ tokenRefreshedThisSession: true });
+  await Promise.all([
+    credentials.set(StorageKeys.userToken, token).catch(() => undefined),
+    credentials
+      .set(StorageKeys.userTokenExpiryDate, text(answer.body['.expires']))
+      .catch(() => undefined),
+  ]);
+}
+
+/**
+ * Keeps the session fresh: a new password grant when the token has fewer than 14 days left or
+ * the back end rejects it. A refused grant changes nothing; the next check tries again.
+ * Resolves when the check itself is done; a grant it starts runs on by itself.
+ */
+export async function checkAndRenewToken(): Promise<void> {
+  const [expiry, token, values, username, password] = await Promise.all([
+    readExpiry(),
+    readToken(),
+    readDashboardValues(),
+    readRefreshUsername(),
+    quietly(() => credentials.get(StorageKeys.refreshPassword)),
+  ]);
+  // Without the password (a browser tab reloaded since sign-in) a grant can only fail, and
+  // failed grants count toward the back end's lock-out of the user name.
+  const grant = () => {
+    if (username && password !== null) void renew(username, password).catch(() => undefined);
+  };
+
+  const left = daysLeft(expiry);
+  if (left !== null && left < 14) {
+    grant();
+    return;
+  }
+  if (!values) return;
+  const body: Record<string, unknown> = { UserName: username ?? '' };
+  if (values.CustomerId !== undefined) body.CustomerId = values.CustomerId;
+  const answer = await post('dashboard', { auth: { kind: 'member', token }, body: { json: body } });
+  if (!answer.ok) return;
+  if (answer.body.Message === DENIED_MESSAGE) {
+    grant();
+    return;
+  }
+  CustomerGlobals.set({ tokenRefreshedThisSession: false });
+}

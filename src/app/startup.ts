@@ -1,0 +1,81 @@
+import { appStore } from '../platform/appStore';
+import { calendar } from '../platform/calendar';
+import { credentials } from '../platform/credentials';
+import { keyValue } from '../platform/keyValue';
+import { linking } from '../platform/linking';
+import { orientation } from '../platform/orientation';
+import { push } from '../platform/push';
+import { showAlert } from '../platform/alert';
+import { CustomerGlobals } from './session/customerGlobals';
+import {
+  StorageKeys,
+  customerGlobalsFrom,
+  deviceToken,
+  moveLegacyToken,
+  type DashboardValues,
+} from './session/session';
+
+export const STARTUP_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Obtains the push device token once; a stored one is never replaced. */
+export async function registerPush(): Promise<void> {
+  try {
+    const status = await push.getPermissionStatus();
+    if (status === 'undetermined') {
+      try {
+        await push.requestPermission();
+      } catch {
+        return;
+      }
+    }
+    const stored = await keyValue.getItem(StorageKeys.fcmToken);
+    if (stored) {
+      deviceToken.value = stored;
+      return;
+    }
+    const token = await push.getDeviceToken();
+    if (token) {
+      deviceToken.value = token;
+      await keyValue.setItem(StorageKeys.fcmToken, token);
+    }
+  } catch {
+    // No device token in this launch; sign-in sends an empty one.
+  }
+}
+
+function offerUpdate(url: string) {
+  showAlert(
+    'New update available',
+    'A new version of this app is available. Would you like to update now?',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Update', onPress: () => void linking.openUrl(url).catch(() => undefined) },
+    ],
+  );
+}
+
+/**
+ * Restores the session at launch and resolves the token to start with (null for the guest
+ * tree). A failing step skips the rest; the start itself never fails.
+ */
+export async function runStartup(): Promise<string | null> {
+  void orientation.lockPortrait().catch(() => undefined);
+  await wait(STARTUP_DELAY_MS);
+  let token: string | null = null;
+  try {
+    await moveLegacyToken();
+    token = await credentials.get(StorageKeys.userToken);
+    const raw = await keyValue.getItem(StorageKeys.dashboardValues);
+    const values: DashboardValues | null = raw === null ? null : JSON.parse(raw);
+    void registerPush();
+    void calendar.requestPermission().catch(() => undefined);
+    if (values && typeof values === 'object') CustomerGlobals.set(customerGlobalsFrom(values));
+    const version = await appStore.check();
+    if (version.needsUpdate) offerUpdate(version.url);
+  } catch {
+    // Whatever was read so far decides the tree.
+  }
+  return token;
+}

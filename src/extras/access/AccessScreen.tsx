@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../ui/PlaceholderScreen';
+
+export const AccessScreen = placeholderScreen('Access');

@@ -1,0 +1,6 @@
+export { AccessScreen } from './access/AccessScreen';
+export { NotificationsScreen } from './notifications/NotificationsScreen';
+export { OffersScreen } from './offers/OffersScreen';
+export { OfferDetailsScreen } from './offers/OfferDetailsScreen';
+export { ReferAFriendScreen } from './referrals/ReferAFriendScreen';
+export { DeveloperInfoScreen } from './developer/DeveloperInfoScreen';

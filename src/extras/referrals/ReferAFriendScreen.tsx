@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../ui/PlaceholderScreen';
+
+export const ReferAFriendScreen = placeholderScreen('Refer a Friend');

@@ -1,0 +1,5 @@
+/** The app window's brightness, 0 to 1. */
+export type Brightness = {
+  getBrightness(): Promise<number>;
+  setBrightness(level: number): Promise<void>;
+};

@@ -1,0 +1,45 @@
+import { createCallLog, createFailures } from '../fakeControl';
+import type { CredentialKey, CredentialStore } from './types';
+
+type Op = 'get' | 'set' | 'remove';
+
+const store = new Map<CredentialKey, string>();
+const log = createCallLog();
+const failures = createFailures<Op>('credentials');
+
+export const credentials: CredentialStore = {
+  async get(key) {
+    log.record('get', key);
+    await failures.check('get', key);
+    return store.get(key) ?? null;
+  },
+  async set(key, value) {
+    log.record('set', key, value);
+    await failures.check('set', key);
+    store.set(key, value);
+  },
+  async remove(key) {
+    log.record('remove', key);
+    await failures.check('remove', key);
+    store.delete(key);
+  },
+};
+
+export const fakeCredentials = {
+  calls: log.calls,
+  failNext: failures.failNext as (op: Op, key?: CredentialKey) => void,
+  failAlways: failures.failAlways as (op: Op, key?: CredentialKey) => void,
+  seed(record: Partial<Record<CredentialKey, string>>) {
+    for (const [key, value] of Object.entries(record) as [CredentialKey, string][]) {
+      store.set(key, value);
+    }
+  },
+  dump(): Partial<Record<CredentialKey, string>> {
+    return Object.fromEntries(store);
+  },
+  reset() {
+    store.clear();
+    log.reset();
+    failures.reset();
+  },
+};

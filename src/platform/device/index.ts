@@ -1,0 +1,11 @@
+import * as Device from 'expo-device';
+
+import type { DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
+
+export const device: DeviceInfo = {
+  systemName: () => Device.osName ?? '',
+  systemVersion: () => Device.osVersion ?? '',
+  brand: () => Device.brand ?? '',
+};

@@ -1,0 +1,5 @@
+export type DeviceInfo = {
+  systemName(): string;
+  systemVersion(): string;
+  brand(): string;
+};

@@ -1,0 +1,6 @@
+/** Persistent texts by key: the stored session snapshot, the device token, preferences. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

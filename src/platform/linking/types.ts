@@ -1,0 +1,4 @@
+export type Linking = {
+  openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+};

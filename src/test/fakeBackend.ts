@@ -1,0 +1,170 @@
+// The recording fake back end for Jest: replaces fetch, records every call, answers from a script.
+import { endpointPaths, type EndpointKey } from '../api/catalogue';
+import { settings } from '../app/settings';
+
+export type RecordedCall = {
+  key: EndpointKey | null;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The raw body text, or null when none was sent. */
+  rawBody: string | null;
+  /** The body parsed as JSON, or as form fields (in order) for a form-encoded body. */
+  json: Record<string, unknown> | null;
+  form: Array<[string, string]> | null;
+};
+
+export type Reply =
+  { kind: 'body'; status: number; text: string } | { kind: 'transport' } | { kind: 'hang' };
+
+export type Script = Reply | ((call: RecordedCall) => Reply);
+
+export const reply = {
+  json: (body: unknown, status = 200): Reply => ({
+    kind: 'body',
+    status,
+    text: JSON.stringify(body),
+  }),
+  /** The usual envelope. */
+  ok: (Result?: unknown, Message = ''): Reply => reply.json({ Success: true, Message, Result }),
+  error: (Message: string, Result?: unknown): Reply =>
+    reply.json({ Success: false, Message, Result }),
+  /** A 500 with a JSON envelope, which the app handles like any other answer. */
+  serverError: (Message = 'Internal error'): Reply => reply.json({ Success: 0, Message }, 500),
+  denied: (): Reply =>
+    reply.json({ Message: 'Authorization has been denied for this request.' }, 401),
+  html: (): Reply => ({ kind: 'body', status: 502, text: '<html><body>Bad gateway</body></html>' }),
+  malformed: (): Reply => ({ kind: 'body', status: 200, text: '{"Success": tru' }),
+  transport: (): Reply => ({ kind: 'transport' }),
+  /** Never answers (until the caller aborts). */
+  hang: (): Reply => ({ kind: 'hang' }),
+};
+
+const keyByPath = new Map<string, EndpointKey>(
+  (Object.entries(endpointPaths) as Array<[EndpointKey, string]>).map(([key, path]) => [path, key]),
+);
+
+type Deferred = { call: RecordedCall; resolve: (r: Reply) => void };
+
+function headersOf(init: RequestInit | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  const h = init?.headers;
+  if (!h) return out;
+  if (Array.isArray(h)) h.forEach(([k, v]) => (out[k] = v));
+  else if (
+    typeof (h as Headers).forEach === 'function' &&
+    !(h as object).constructor?.name?.includes('Object')
+  )
+    (h as Headers).forEach((v, k) => (out[k] = v));
+  else Object.assign(out, h as Record<string, string>);
+  return out;
+}
+
+function record(url: string, init: RequestInit | undefined): RecordedCall {
+  const path = url.startsWith(settings.baseUrl) ? url.slice(settings.baseUrl.length) : url;
+  const headers = headersOf(init);
+  const rawBody = typeof init?.body === 'string' ? init.body : null;
+  const type = headers['Content-Type'] ?? headers['content-type'] ?? '';
+  let json: Record<string, unknown> | null = null;
+  let form: Array<[string, string]> | null = null;
+  if (rawBody !== null && type.includes('json')) {
+    try {
+      json = JSON.parse(rawBody);
+    } catch {
+      json = null;
+    }
+  }
+  if (rawBody !== null && type.includes('x-www-form-urlencoded')) {
+    form = [...new URLSearchParams(rawBody).entries()];
+  }
+  return {
+    key: keyByPath.get(path) ?? null,
+    method: init?.method ?? 'GET',
+    url,
+    headers,
+    rawBody,
+    json,
+    form,
+  };
+}
+
+function createBackend() {
+  const scripts = new Map<EndpointKey, Script[]>();
+  const persistent = new Map<EndpointKey, Script>();
+  const deferredKeys = new Map<EndpointKey, number>();
+  const held: Deferred[] = [];
+  const calls: RecordedCall[] = [];
+
+  function toResponse(r: Reply, signal: AbortSignal | null | undefined): Promise<Response> {
+    if (r.kind === 'transport') return Promise.reject(new TypeError('Network request failed'));
+    if (r.kind === 'hang') {
+      return new Promise((_, reject) => {
+        signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    const body = r.text;
+    return Promise.resolve({
+      ok: r.status < 400,
+      status: r.status,
+      text: () => Promise.resolve(body),
+      json: () => Promise.resolve(JSON.parse(body)),
+    } as Response);
+  }
+
+  async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const call = record(String(input), init);
+    calls.push(call);
+    const { key } = call;
+    const signal = init?.signal;
+    if (key !== null && (deferredKeys.get(key) ?? 0) > 0) {
+      deferredKeys.set(key, (deferredKeys.get(key) ?? 1) - 1);
+      const answer = await new Promise<Reply>((resolve) => {
+        held.push({ call, resolve });
+        signal?.addEventListener('abort', () => resolve(reply.transport()));
+      });
+      if (signal?.aborted) throw new Error('Aborted');
+      return toResponse(answer, signal);
+    }
+    const queue = key !== null ? scripts.get(key) : undefined;
+    const script =
+      queue && queue.length > 0 ? queue.shift() : key !== null ? persistent.get(key) : undefined;
+    if (!script) return toResponse(reply.transport(), signal);
+    return toResponse(typeof script === 'function' ? script(call) : script, signal);
+  }
+
+  return {
+    fetch: fakeFetch,
+    /** Answers every call to `key` with this script, until reset. */
+    respond(key: EndpointKey, script: Script) {
+      persistent.set(key, script);
+    },
+    /** Answers the next call to `key` (queued, before the persistent script). */
+    respondOnce(key: EndpointKey, script: Script) {
+      scripts.set(key, [...(scripts.get(key) ?? []), script]);
+    },
+    /** Holds the next `count` calls to `key` until the test answers them with `answer()`. */
+    hold(key: EndpointKey, count = 1) {
+      deferredKeys.set(key, (deferredKeys.get(key) ?? 0) + count);
+    },
+    /** The held calls, oldest first; answer one with `held()[i].resolve(reply.ok(...))`. */
+    held: (): readonly Deferred[] => held,
+    calls: (key?: EndpointKey): RecordedCall[] =>
+      key === undefined ? [...calls] : calls.filter((call) => call.key === key),
+    lastCall(key: EndpointKey): RecordedCall | undefined {
+      const matching = calls.filter((call) => call.key === key);
+      return matching[matching.length - 1];
+    },
+    reset() {
+      scripts.clear();
+      persistent.clear();
+      deferredKeys.clear();
+      held.length = 0;
+      calls.length = 0;
+    },
+    install() {
+      global.fetch = fakeFetch as typeof fetch;
+    },
+  };
+}
+
+export const backend = createBackend();

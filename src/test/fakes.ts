@@ -1,0 +1,43 @@
+import { fakeAlert } from '../platform/alert/fake';
+import { fakeAppStore } from '../platform/appStore/fake';
+import { fakeBrightness } from '../platform/brightness/fake';
+import { fakeCalendar } from '../platform/calendar/fake';
+import { fakeCredentials } from '../platform/credentials/fake';
+import { fakeDevice } from '../platform/device/fake';
+import { fakeKeyValue } from '../platform/keyValue/fake';
+import { fakeLaunchScreen } from '../platform/launchScreen/fake';
+import { fakeLinking } from '../platform/linking/fake';
+import { fakeOrientation } from '../platform/orientation/fake';
+import { fakePush } from '../platform/push/fake';
+
+export {
+  fakeAlert,
+  fakeAppStore,
+  fakeBrightness,
+  fakeCalendar,
+  fakeCredentials,
+  fakeDevice,
+  fakeKeyValue,
+  fakeLaunchScreen,
+  fakeLinking,
+  fakeOrientation,
+  fakePush,
+};
+
+const fakes = [
+  fakeAlert,
+  fakeAppStore,
+  fakeBrightness,
+  fakeCalendar,
+  fakeCredentials,
+  fakeDevice,
+  fakeKeyValue,
+  fakeLaunchScreen,
+  fakeLinking,
+  fakeOrientation,
+  fakePush,
+];
+
+export function resetAllFakes(): void {
+  for (const fake of fakes) fake.reset();
+}

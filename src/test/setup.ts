@@ -1,0 +1,29 @@
+// Runs after the test framework: per-test resets.
+import { Image } from 'react-native';
+
+import { backend } from './fakeBackend';
+import { resetAllFakes } from './fakes';
+
+// React Native 0.85 awaits Image.getSize; the preset's mock is callback style.
+const imageSize = { width: 320, height: 240 };
+Image.getSize = jest.fn((_uri: string, success?: (width: number, height: number) => void) => {
+  success?.(imageSize.width, imageSize.height);
+  return Promise.resolve(imageSize);
+}) as unknown as typeof Image.getSize;
+
+const isWeb = process.env.EXPO_OS === 'web';
+const startUrl = isWeb ? window.location.href : '';
+
+beforeEach(() => {
+  resetAllFakes();
+  if (isWeb && window.location.href !== startUrl) {
+    // React Navigation's web linking writes the address; each test starts from the same one.
+    window.history.replaceState(null, '', startUrl);
+  }
+});
+
+// Every test talks to the recording fake back end; unscripted calls fail in transit.
+beforeEach(() => {
+  backend.reset();
+  backend.install();
+});
