@@ -15,7 +15,10 @@ const config: ExpoConfig = {
   android: { package: 'com.kelvora.app' },
   web: { bundler: 'metro', output: 'single', name: 'My Kelvora', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#000000', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', backgroundColor: '#000000', imageWidth: 200 },
+    ],
     'expo-font',
     'expo-secure-store',
     'expo-calendar',

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
 import { DAY, MINUTE } from './time';
@@ -20,6 +20,12 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 export async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
   const salt = randomBytes(16);
   return { salt, hash: await derive(password, salt) };
+}
+
+/** For seeding, where a few hashes at start-up are cheaper than an asynchronous seed. */
+export function hashPasswordSync(password: string): { salt: Buffer; hash: Buffer } {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
 export async function verifyPassword(password: string, salt: Buffer, hash: Buffer): Promise<boolean> {

@@ -71,7 +71,14 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           <Text style={styles.text_header}>{`Welcome to \n${GlobalUtilities.appname}`}</Text>
         </View>
 
-        <View style={{ backgroundColor: GlobalColors.panelColor, margin: 16, borderRadius: 12, padding: 14 }}>
+        <View
+          style={{
+            backgroundColor: GlobalColors.panelColor,
+            margin: 16,
+            borderRadius: 12,
+            padding: 14,
+          }}
+        >
           <Text style={[styles.text_footer, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
           <AnimatedGradient style={[styles.signIn, { marginTop: 10 }]}>
             <Pressable
@@ -86,7 +93,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
         </View>
 
         <View style={[styles.footer, { flex: 1 }]}>
-          <Text style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}>
+          <Text
+            style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
+          >
             {t('AlreadyMember').toUpperCase()}
           </Text>
 
@@ -105,7 +114,12 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               onBlur={() => setIsValidUser(longEnough(username, 4))}
             />
             {checkTextInputChange && (
-              <FontAwesome5 name="check-circle" color="green" size={18} accessibilityLabel="Valid user name" />
+              <FontAwesome5
+                name="check-circle"
+                color="green"
+                size={18}
+                accessibilityLabel="Valid user name"
+              />
             )}
           </View>
           {!isValidUser && <Text style={styles.errorMsg}>Username must be 4 characters long.</Text>}
@@ -139,14 +153,18 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               )}
             </Pressable>
           </View>
-          {!isValidPassword && <Text style={styles.errorMsg}>Password must be 8 characters long.</Text>}
+          {!isValidPassword && (
+            <Text style={styles.errorMsg}>Password must be 8 characters long.</Text>
+          )}
 
           <Pressable
             onPress={() => navigation.navigate('ForgotPasswordScreen')}
             accessibilityRole="link"
             style={{ marginTop: 15 }}
           >
-            <Text style={{ color: GlobalColors.primaryGradientColor2, textDecorationLine: 'underline' }}>
+            <Text
+              style={{ color: GlobalColors.primaryGradientColor2, textDecorationLine: 'underline' }}
+            >
               {t('ForgotPassword')}
             </Text>
           </Pressable>

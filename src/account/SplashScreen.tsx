@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { GlobalUtilities } from '../api/catalogue';
 import { useTranslation } from '../app/i18n';
 import type { GuestStackParams } from '../app/navigation/types';
-import { GlobalColors, styles } from '../app/theme';
+import { styles } from '../app/theme';
 import { primaryGradient } from '../ui/GradientButton';
 import { Text } from '../ui/Text';
 

@@ -12,8 +12,7 @@ export type Auth =
   | { kind: 'emptyBearer' };
 
 export type Body =
-  | { json: Record<string, unknown> }
-  | { form: ReadonlyArray<readonly [string, string]> };
+  { json: Record<string, unknown> } | { form: readonly (readonly [string, string])[] };
 
 export type Problem = 'transport' | 'timeout' | 'unreadable' | 'aborted';
 
@@ -34,7 +33,7 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-export function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
+export function encodeForm(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 

@@ -23,7 +23,11 @@ launchScreen.preventAutoHide();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: GlobalColors.primaryColor, card: GlobalColors.primaryColor },
+  colors: {
+    ...DarkTheme.colors,
+    background: GlobalColors.primaryColor,
+    card: GlobalColors.primaryColor,
+  },
 };
 
 function LoadingView() {
@@ -46,7 +50,12 @@ function ConfigErrorView({ message }: { message: string }) {
   useEffect(() => launchScreen.hide(), []);
   return (
     <View
-      style={{ flex: 1, backgroundColor: GlobalColors.primaryColor, justifyContent: 'center', padding: 24 }}
+      style={{
+        flex: 1,
+        backgroundColor: GlobalColors.primaryColor,
+        justifyContent: 'center',
+        padding: 24,
+      }}
       accessibilityRole="alert"
     >
       <Text style={{ color: '#fff', fontSize: 18, marginBottom: 8 }}>This build cannot start</Text>
@@ -91,7 +100,11 @@ function Session() {
   return (
     <AuthContext.Provider value={operations}>
       <LanguageProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={() => launchScreen.hide()}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onReady={() => launchScreen.hide()}
+        >
           {state.userToken !== null ? <MemberStack /> : <GuestStack />}
         </NavigationContainer>
       </LanguageProvider>

@@ -120,8 +120,18 @@ export const styles = StyleSheet.create({
   // Drawer
   drawerContent: { flex: 1, backgroundColor: GlobalColors.primaryColor },
   userInfoSection: { paddingLeft: 20, paddingTop: 15 },
-  title: { fontSize: 18, marginTop: 3, color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontBold },
-  caption: { fontSize: 10, lineHeight: 14, color: GlobalColors.captionColor, fontFamily: GlobalFonts.fontRegular },
+  title: {
+    fontSize: 18,
+    marginTop: 3,
+    color: GlobalColors.drawerTextColor,
+    fontFamily: GlobalFonts.fontBold,
+  },
+  caption: {
+    fontSize: 10,
+    lineHeight: 14,
+    color: GlobalColors.captionColor,
+    fontFamily: GlobalFonts.fontRegular,
+  },
   drawerSection: { marginTop: 15 },
   bottomDrawerSection: { marginBottom: 15, borderTopColor: '#f4f4f4', borderTopWidth: 1 },
   bottomDrawerSectionSocial: {
@@ -143,8 +153,19 @@ export const styles = StyleSheet.create({
     padding: 8,
     justifyContent: 'center',
   },
-  homeScrollView: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 20 },
-  homeScreenTile: { height: H / 8, width: W / 3 - 8, borderRadius: 10, margin: 4, overflow: 'hidden' },
+  homeScrollView: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingBottom: 20,
+  },
+  homeScreenTile: {
+    height: H / 8,
+    width: W / 3 - 8,
+    borderRadius: 10,
+    margin: 4,
+    overflow: 'hidden',
+  },
   homeScreenTileContainer: { flex: 1, borderRadius: 10 },
   homeScreenTileItem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   homeScreenTileImage: {
@@ -165,11 +186,25 @@ export const styles = StyleSheet.create({
   homeScreenTileIcon: { width: 40, height: 40 },
 
   // Trainer directory
-  trainerTile: { width: W / 2 - 12, height: H / 3.5, margin: 6, borderRadius: 10, overflow: 'hidden' },
+  trainerTile: {
+    width: W / 2 - 12,
+    height: H / 3.5,
+    margin: 6,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   trainerTileContainer: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#222' },
   trainerTileImage: { width: '100%', height: '100%' },
-  trainerTileText: { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 14 },
-  trainerTileDesignation: { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
+  trainerTileText: {
+    color: GlobalColors.drawerTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 14,
+  },
+  trainerTileDesignation: {
+    color: GlobalColors.drawerTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 12,
+  },
   trainerTileTitleBar: {
     position: 'absolute',
     left: 0,
@@ -210,27 +245,62 @@ export const styles = StyleSheet.create({
     borderRadius: 8,
   },
   offersTileImage: { width: W / 2.5, height: H / 9, resizeMode: 'contain' },
-  offersTileText: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
-  offersTileTitle: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 16 },
+  offersTileText: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 12,
+  },
+  offersTileTitle: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 16,
+  },
 
   // Session and booking tiles
-  personalTrainingTile: { width: W - 12, minHeight: H / 18, margin: 6, borderRadius: 8, overflow: 'hidden' },
+  personalTrainingTile: {
+    width: W - 12,
+    minHeight: H / 18,
+    margin: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   personalTrainingTileContainer: { flex: 1, backgroundColor: silver, borderRadius: 8 },
   personalTrainingTileItem: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  personalTrainingTileText: { flex: 1, color: '#000', fontFamily: GlobalFonts.fontBold, fontSize: 14 },
+  personalTrainingTileText: {
+    flex: 1,
+    color: '#000',
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 14,
+  },
   personalTrainingTileButton: {
     backgroundColor: '#000',
     borderRadius: 50,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  personalTrainingTileButtonText: { color: 'white', fontFamily: GlobalFonts.fontBold, fontSize: 16 },
-  upcomingTile: { width: W - 12, minHeight: H / 10, margin: 6, borderRadius: 8, overflow: 'hidden' },
+  personalTrainingTileButtonText: {
+    color: 'white',
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 16,
+  },
+  upcomingTile: {
+    width: W - 12,
+    minHeight: H / 10,
+    margin: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   upcomingTileContainer: { flex: 1, backgroundColor: silver, borderRadius: 8 },
   upcomingTileItem: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
   upcomingTileText: { color: '#000', fontFamily: GlobalFonts.fontBold, fontSize: 14 },
   upcomingTileTime: { color: '#000', fontFamily: GlobalFonts.fontBold, fontSize: 12 },
-  previousTile: { width: W - 12, minHeight: H / 18, margin: 6, borderRadius: 8, overflow: 'hidden' },
+  previousTile: {
+    width: W - 12,
+    minHeight: H / 18,
+    margin: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   previousTileContainer: { flex: 1, backgroundColor: silver, borderRadius: 8 },
   previousTileItem: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
   previousTileText: { color: '#000', fontFamily: GlobalFonts.fontBold, fontSize: 14 },
@@ -238,8 +308,18 @@ export const styles = StyleSheet.create({
   previousTileStatusText: { color: 'white', fontFamily: GlobalFonts.fontBold, fontSize: 12 },
 
   // Detail screens
-  trainerDetailsContainer: { height: H / 3.5, backgroundColor: silver, alignItems: 'center', justifyContent: 'center' },
-  trainerDetailsImageContainer: { width: H / 4.5, height: H / 4.5, borderRadius: 10, overflow: 'hidden' },
+  trainerDetailsContainer: {
+    height: H / 3.5,
+    backgroundColor: silver,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trainerDetailsImageContainer: {
+    width: H / 4.5,
+    height: H / 4.5,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   trainerDetailsImage: { width: '100%', height: '100%' },
   trainerDetailsText: { color: '#000', fontSize: 20, fontFamily: GlobalFonts.fontBold },
   classDetailsContainer: { height: H / 2.4, backgroundColor: GlobalColors.primaryColor },
@@ -269,8 +349,19 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 40,
   },
-  RequestsInputGradient: { borderRadius: 10, borderWidth: 1, borderColor: 'white', overflow: 'hidden' },
-  requestsButton: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  RequestsInputGradient: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'white',
+    overflow: 'hidden',
+  },
+  requestsButton: {
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   requestsButtonText: { color: 'white', fontFamily: GlobalFonts.fontBold, fontSize: 16 },
 
   // Busy overlay

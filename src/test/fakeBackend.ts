@@ -11,7 +11,7 @@ export type RecordedCall = {
   rawBody: string | null;
   /** The body parsed as JSON, or as form fields (in order) for a form-encoded body. */
   json: Record<string, unknown> | null;
-  form: Array<[string, string]> | null;
+  form: [string, string][] | null;
 };
 
 export type Reply =
@@ -41,7 +41,7 @@ export const reply = {
 };
 
 const keyByPath = new Map<string, EndpointKey>(
-  (Object.entries(endpointPaths) as Array<[EndpointKey, string]>).map(([key, path]) => [path, key]),
+  (Object.entries(endpointPaths) as [EndpointKey, string][]).map(([key, path]) => [path, key]),
 );
 
 type Deferred = { call: RecordedCall; resolve: (r: Reply) => void };
@@ -66,7 +66,7 @@ function record(url: string, init: RequestInit | undefined): RecordedCall {
   const rawBody = typeof init?.body === 'string' ? init.body : null;
   const type = headers['Content-Type'] ?? headers['content-type'] ?? '';
   let json: Record<string, unknown> | null = null;
-  let form: Array<[string, string]> | null = null;
+  let form: [string, string][] | null = null;
   if (rawBody !== null && type.includes('json')) {
     try {
       json = JSON.parse(rawBody);

@@ -4,7 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { GlobalColors } from '../app/theme';
 
-const COLOURS = [GlobalColors.gradientColor1, GlobalColors.gradientColor2, GlobalColors.gradientColor3];
+const COLOURS = [
+  GlobalColors.gradientColor1,
+  GlobalColors.gradientColor2,
+  GlobalColors.gradientColor3,
+];
 const STEP_MS = 800;
 
 /** A gradient that cycles through the three theme colours, one step every 800 ms. */
@@ -20,7 +24,11 @@ export function AnimatedGradient({
     const timer = setInterval(() => setStep((s) => (s + 1) % COLOURS.length), STEP_MS);
     return () => clearInterval(timer);
   }, []);
-  const colors = [0, 1, 2].map((i) => COLOURS[(i + step) % COLOURS.length]) as [string, string, string];
+  const colors = [0, 1, 2].map((i) => COLOURS[(i + step) % COLOURS.length]) as [
+    string,
+    string,
+    string,
+  ];
   return (
     <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={style}>
       {children}

@@ -44,7 +44,9 @@ export function GradientButton({
         end={{ x: 1, y: 0 }}
         style={[{ alignItems: 'center', justifyContent: 'center', flexDirection: 'row' }, style]}
       >
-        <Text style={[{ color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 16 }, textStyle]}>
+        <Text
+          style={[{ color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 16 }, textStyle]}
+        >
           {label}
         </Text>
         {children}

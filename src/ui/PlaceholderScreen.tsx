@@ -8,8 +8,17 @@ import { GlobalColors, GlobalFonts } from '../app/theme';
 export function placeholderScreen(route: string) {
   function Placeholder() {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: GlobalColors.primaryColor }}>
-        <Text style={{ color: '#fff', fontFamily: GlobalFonts.fontRegular }}>{`Not built yet: ${route}`}</Text>
+      <View
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: GlobalColors.primaryColor,
+        }}
+      >
+        <Text
+          style={{ color: '#fff', fontFamily: GlobalFonts.fontRegular }}
+        >{`Not built yet: ${route}`}</Text>
       </View>
     );
   }

@@ -70,7 +70,15 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       <DrawerContentScrollView {...props}>
         <View style={styles.userInfoSection}>
           <View style={{ flexDirection: 'row', marginTop: 15, alignItems: 'center' }}>
-            <View style={{ width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#333' }}>
+            <View
+              style={{
+                width: 60,
+                height: 60,
+                borderRadius: 30,
+                overflow: 'hidden',
+                backgroundColor: '#333',
+              }}
+            >
               {customer.profileImagePath !== '' && (
                 <Image
                   source={{ uri: customer.profileImagePath }}
@@ -84,7 +92,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               <Text style={styles.title}>{customer.lastName}</Text>
             </View>
           </View>
-          <Text style={[styles.caption, { marginTop: 6 }]}>{`Membership No.  ${customer.membershipNo}`}</Text>
+          <Text
+            style={[styles.caption, { marginTop: 6 }]}
+          >{`Membership No.  ${customer.membershipNo}`}</Text>
         </View>
 
         <View style={styles.drawerSection}>
@@ -125,7 +135,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               label="Developer Info"
               labelStyle={labelStyle}
               allowFontScaling={false}
-              icon={({ size }) => <FontAwesome5 name="cog" size={size} color={GlobalColors.drawerIconColor} />}
+              icon={({ size }) => (
+                <FontAwesome5 name="cog" size={size} color={GlobalColors.drawerIconColor} />
+              )}
               onPress={() => {
                 setTaps(0);
                 go('Developer Info');
@@ -144,7 +156,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             style={{ width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
             onPress={() => void linking.openUrl(link.url).catch(() => undefined)}
           >
-            <FontAwesome5 name={link.icon} brand={link.brand} size={24} color={GlobalColors.drawerIconColor} />
+            <FontAwesome5
+              name={link.icon}
+              brand={link.brand}
+              size={24}
+              color={GlobalColors.drawerIconColor}
+            />
           </Pressable>
         ))}
       </View>
@@ -153,7 +170,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           label="Log Out"
           labelStyle={labelStyle}
           allowFontScaling={false}
-          icon={({ size }) => <FontAwesome5 name="sign-out-alt" size={size} color={GlobalColors.drawerIconColor} />}
+          icon={({ size }) => (
+            <FontAwesome5 name="sign-out-alt" size={size} color={GlobalColors.drawerIconColor} />
+          )}
           onPress={() => void signOut()}
         />
       </View>

@@ -29,7 +29,11 @@ export function GuestStack() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
       <Stack.Screen name="SignInScreen" component={SignInScreen} options={hidden} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} options={hidden} />
-      <Stack.Screen name="RegisterDetailsScreen" component={RegisterDetailsScreen} options={hidden} />
+      <Stack.Screen
+        name="RegisterDetailsScreen"
+        component={RegisterDetailsScreen}
+        options={hidden}
+      />
       <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} options={hidden} />
       <Stack.Screen
         name="ForgotPasswordDetailsScreen"

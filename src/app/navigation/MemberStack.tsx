@@ -43,7 +43,10 @@ export function MemberDrawer() {
         ...headerLook,
         headerRight: () => <QrHeaderButton />,
         drawerStyle: { backgroundColor: GlobalColors.primaryColor },
-        drawerLabelStyle: { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontRegular },
+        drawerLabelStyle: {
+          color: GlobalColors.drawerTextColor,
+          fontFamily: GlobalFonts.fontRegular,
+        },
         drawerAllowFontScaling: false,
         sceneStyle: { backgroundColor: GlobalColors.primaryColor },
       }}
@@ -78,7 +81,11 @@ export function MemberStack() {
   return (
     <Stack.Navigator initialRouteName=" " screenOptions={stackScreenOptions}>
       {/* A title, so that screens pushed above the drawer do not show " " as their back label. */}
-      <Stack.Screen name=" " component={MemberDrawer} options={{ headerShown: false, title: 'Home' }} />
+      <Stack.Screen
+        name=" "
+        component={MemberDrawer}
+        options={{ headerShown: false, title: 'Home' }}
+      />
       <Stack.Screen name="Access" component={AccessScreen} />
       <Stack.Screen name="My Bookings" component={MyBookingsScreen} />
       <Stack.Screen name="Classes" component={MemberClassesScreen} />

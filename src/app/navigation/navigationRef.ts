@@ -6,7 +6,9 @@ export const navigationRef = createNavigationContainerRef<AppRoutes>();
 
 /** Navigation for code outside any screen; does nothing until the container is ready. */
 export function navigate<R extends RouteName>(
-  ...args: undefined extends AppRoutes[R] ? [route: R, params?: AppRoutes[R]] : [route: R, params: AppRoutes[R]]
+  ...args: undefined extends AppRoutes[R]
+    ? [route: R, params?: AppRoutes[R]]
+    : [route: R, params: AppRoutes[R]]
 ): void {
   if (!navigationRef.isReady()) return;
   const [route, params] = args;

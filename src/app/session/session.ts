@@ -53,7 +53,8 @@ async function quietly<T>(read: () => Promise<T>): Promise<T | null> {
 
 export const readToken = () => quietly(() => credentials.get(StorageKeys.userToken));
 export const readExpiry = () => quietly(() => credentials.get(StorageKeys.userTokenExpiryDate));
-export const readRefreshUsername = () => quietly(() => keyValue.getItem(StorageKeys.refreshUsername));
+export const readRefreshUsername = () =>
+  quietly(() => keyValue.getItem(StorageKeys.refreshUsername));
 
 export function parseDashboardValues(raw: string | null): DashboardValues | null {
   if (raw === null) return null;
@@ -138,7 +139,7 @@ export function passwordGrant(username: string, password: string): Promise<Answe
   });
 }
 
-async function each(writes: Array<() => Promise<unknown>>): Promise<void> {
+async function each(writes: (() => Promise<unknown>)[]): Promise<void> {
   for (const write of writes) {
     try {
       await write();

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULT_BUTTONS, type AlertButton } from './types';
 
@@ -44,6 +51,10 @@ export function AlertHost() {
   return front ? <AlertDialog key={front.id} entry={front} /> : null;
 }
 
+// react-native-web adds hover and keyboard focus to the pressed state.
+type WebPressableState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
+const isHighlighted = (state: WebPressableState) => Boolean(state.hovered || state.focused);
+
 function AlertDialog({ entry }: { entry: Entry }) {
   const firstButton = useRef<View>(null);
   const titleId = `alert-title-${entry.id}`;
@@ -67,9 +78,9 @@ function AlertDialog({ entry }: { entry: Entry }) {
               role="button"
               aria-label={button.text}
               onPress={() => answer(entry, button)}
-              style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
+              style={(state) => [
                 styles.button,
-                (hovered || focused) && styles.buttonActive,
+                isHighlighted(state as WebPressableState) && styles.buttonActive,
               ]}
             >
               <Text

@@ -17,7 +17,6 @@ function randomId(): string {
 /** A file name every system accepts. */
 export function fileNameFor(title: string): string {
   const safe = title
-    // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]+/g, '-')
     .replace(/\s+/g, ' ')
     .trim()

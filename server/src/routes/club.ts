@@ -1,0 +1,278 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import {
+  customerIdSchema,
+  endpoint,
+  foreignCustomer,
+  mediaUrl,
+  memberOf,
+  objectSchema,
+  ok,
+  refused,
+  type Envelope,
+} from '../http';
+import { stamp } from '../time';
+
+interface TrainerBody {
+  LocationId: number;
+  TrainerType: 'PT' | 'GX';
+  CustomerId?: number;
+}
+
+const trainerProperties = {
+  LocationId: { type: 'integer', minimum: 0 },
+  TrainerType: { type: 'string', enum: ['PT', 'GX'] },
+  CustomerId: customerIdSchema,
+};
+
+interface ReferralBody {
+  CustomerId: number;
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  countryCode?: string;
+  mobileNo: string;
+  LocationId?: number;
+}
+
+interface FeedbackBody {
+  CustomerId?: number;
+  FeedbackType: string;
+  Subject: string;
+  Message: string;
+}
+
+const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const trainers = (req: Parameters<typeof mediaUrl>[0], body: TrainerBody): Envelope => {
+    // Club 0 is what a guest asks for before choosing a club: show every club's staff.
+    const rows = ctx.db
+      .prepare<
+        [string, number, number],
+        { id: number; display_name: string; image: string; profile_html: string; designation: string }
+      >(
+        `SELECT e.id, e.display_name, e.image, e.profile_html, e.designation FROM employees e
+          WHERE e.trainer_type = ?
+            AND (? = 0 OR EXISTS (SELECT 1 FROM employee_clubs ec WHERE ec.employee_id = e.id AND ec.club_id = ?))
+          ORDER BY e.sort, e.id`,
+      )
+      .all(body.TrainerType, body.LocationId, body.LocationId);
+    return ok({
+      EmployeeList: rows.map((row) => ({
+        EmployeeId: row.id,
+        DisplayEmployeeName: row.display_name,
+        EmployeeImage: mediaUrl(req, row.image),
+        ProfileDescription: row.profile_html,
+        Designation: row.designation,
+        TrainerType: body.TrainerType,
+      })),
+    });
+  };
+
+  endpoint<TrainerBody>(app, {
+    key: 'trainerList',
+    access: 'member',
+    body: objectSchema(trainerProperties, ['LocationId', 'TrainerType', 'CustomerId']),
+    handler: (req, reply) => {
+      const foreign = foreignCustomer(req, req.body.CustomerId);
+      if (foreign) return reply.code(403).send(foreign);
+      return trainers(req, req.body);
+    },
+  });
+
+  endpoint<TrainerBody>(app, {
+    key: 'trainerListForNonMember',
+    access: 'guest',
+    body: objectSchema(trainerProperties, ['LocationId', 'TrainerType']),
+    handler: (req) => trainers(req, req.body),
+  });
+
+  endpoint(app, {
+    key: 'offersPage',
+    access: 'member',
+    handler: (req) => {
+      const rows = ctx.db
+        .prepare<
+          [],
+          { id: number; name: string; short_description: string; description_html: string; image: string }
+        >('SELECT id, name, short_description, description_html, image FROM partners ORDER BY sort, id')
+        .all();
+      return ok({
+        PartnerList: rows.map((row) => ({
+          PartnerId: row.id,
+          PartnerName: row.name,
+          PartnerShortDescription: row.short_description,
+          PartnerImagePath: mediaUrl(req, row.image),
+          PartnerDescription: row.description_html,
+        })),
+      });
+    },
+  });
+
+  endpoint<{ CustomerId: number }>(app, {
+    key: 'notifications',
+    access: 'member',
+    body: objectSchema({ CustomerId: customerIdSchema }, ['CustomerId']),
+    handler: (req, reply) => {
+      const foreign = foreignCustomer(req, req.body.CustomerId);
+      if (foreign) return reply.code(403).send(foreign);
+      const rows = ctx.db
+        .prepare<[number], { id: number; sent_at: number; subject: string; body: string }>(
+          'SELECT id, sent_at, subject, body FROM notifications WHERE customer_id = ? ORDER BY sent_at DESC, id DESC',
+        )
+        .all(memberOf(req).customerId);
+      return ok(
+        rows.map((row) => ({
+          NotificationId: row.id,
+          SentOn: stamp(row.sent_at),
+          Subject: row.subject,
+          CommunicationBody: row.body,
+        })),
+      );
+    },
+  });
+
+  endpoint<{ CustomerId: number }>(app, {
+    key: 'allReferrals',
+    access: 'member',
+    body: objectSchema({ CustomerId: customerIdSchema }, ['CustomerId']),
+    handler: (req, reply) => {
+      const foreign = foreignCustomer(req, req.body.CustomerId);
+      if (foreign) return reply.code(403).send(foreign);
+      const rows = ctx.db
+        .prepare<
+          [number],
+          {
+            id: number;
+            first_name: string;
+            last_name: string;
+            email: string;
+            country_code: string;
+            mobile_no: string;
+            referred_at: number;
+            membership_no: string | null;
+          }
+        >(
+          `SELECT r.id, r.first_name, r.last_name, r.email, r.country_code, r.mobile_no, r.referred_at,
+                  c.membership_no
+             FROM referrals r LEFT JOIN customers c ON c.id = r.joined_customer_id
+            WHERE r.customer_id = ? ORDER BY r.referred_at DESC, r.id DESC`,
+        )
+        .all(memberOf(req).customerId);
+      return ok(
+        rows.map((row) => ({
+          ReferralId: row.id,
+          FirstName: row.first_name,
+          LastName: row.last_name,
+          Email: row.email,
+          CountryCode: row.country_code,
+          MobileNo: row.mobile_no,
+          ReferralDate: stamp(row.referred_at),
+          MembershipNo: row.membership_no ?? '',
+        })),
+      );
+    },
+  });
+
+  endpoint<ReferralBody>(app, {
+    key: 'addReferral',
+    access: 'member',
+    body: objectSchema(
+      {
+        CustomerId: customerIdSchema,
+        FirstName: name,
+        LastName: name,
+        Email: { type: 'string', minLength: 1, maxLength: 200 },
+        countryCode: { type: 'string', maxLength: 8 },
+        mobileNo: { type: 'string', minLength: 1, maxLength: 20 },
+        LocationId: { type: 'integer', minimum: 0 },
+      },
+      ['CustomerId', 'FirstName', 'LastName', 'Email', 'mobileNo'],
+    ),
+    handler: (req, reply) => {
+      const foreign = foreignCustomer(req, req.body.CustomerId);
+      if (foreign) return reply.code(403).send(foreign);
+      return addReferral(ctx, memberOf(req).customerId, req.body);
+    },
+  });
+
+  endpoint<FeedbackBody>(app, {
+    key: 'contactUs',
+    access: 'either',
+    body: objectSchema(
+      {
+        CustomerId: customerIdSchema,
+        FeedbackType: { type: 'string', minLength: 1, maxLength: 50 },
+        Subject: { type: 'string', minLength: 1, maxLength: 200 },
+        Message: { type: 'string', minLength: 1, maxLength: 4000 },
+      },
+      ['FeedbackType', 'Subject', 'Message'],
+    ),
+    handler: (req, reply) => {
+      // Without a token the message is a guest's, whatever CustomerId it names.
+      let customerId: number | null = null;
+      if (req.member) {
+        const foreign = foreignCustomer(req, req.body.CustomerId);
+        if (foreign) return reply.code(403).send(foreign);
+        customerId = req.member.customerId;
+      }
+      const { FeedbackType, Subject, Message } = req.body;
+      if (Subject.trim() === '' || Message.trim() === '') {
+        return refused('Please fill in the subject and the message.');
+      }
+      ctx.db
+        .prepare(
+          'INSERT INTO feedback (customer_id, feedback_type, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(customerId, FeedbackType, Subject.trim(), Message.trim(), ctx.now());
+      return { Success: true, Message: 'Thank you for your message. The club will get back to you soon.' };
+    },
+  });
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function addReferral(ctx: Ctx, customerId: number, body: ReferralBody): Envelope {
+  const firstName = body.FirstName.trim();
+  const lastName = body.LastName.trim();
+  const email = body.Email.trim().toLowerCase();
+  const mobile = body.mobileNo.trim();
+  if (firstName === '' || lastName === '') return refused('Please enter the first and last name.');
+  if (!emailPattern.test(email)) return refused('Please enter a valid e-mail address.');
+  if (!/^\d{4,15}$/.test(mobile)) return refused('Please enter a valid mobile number.');
+  const member = ctx.db
+    .prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?')
+    .get(email);
+  if (member) return refused('This person is already a member of the club.');
+  const known = ctx.db
+    .prepare<[string], { id: number }>('SELECT id FROM referrals WHERE email = ?')
+    .get(email);
+  if (known) return refused('This friend has already been referred.');
+  const club = ctx.db
+    .prepare<[number], { id: number }>('SELECT id FROM clubs WHERE id = ?')
+    .get(body.LocationId ?? 0);
+  const home = ctx.db
+    .prepare<[number], { home_club_id: number }>('SELECT home_club_id FROM customers WHERE id = ?')
+    .get(customerId);
+  ctx.db
+    .prepare(
+      `INSERT INTO referrals (customer_id, first_name, last_name, email, country_code, mobile_no, location_id, referred_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      customerId,
+      firstName,
+      lastName,
+      email,
+      (body.countryCode ?? '').replace(/\D/g, ''),
+      mobile,
+      club?.id ?? home?.home_club_id ?? 1,
+      ctx.now(),
+    );
+  return {
+    Success: true,
+    Message: `Thank you! We will get in touch with ${firstName} ${lastName} soon.`,
+  };
+}

@@ -1,0 +1,12 @@
+import { asList, text } from './request';
+
+/** One club of a club list (`LocationList`). */
+export type ClubLocation = { LocationId: number; LocationName: string };
+
+/** The readable clubs of a `LocationList`; entries without a numeric id are left out. */
+export function readClubList(value: unknown): ClubLocation[] {
+  return asList(value).flatMap((entry) => {
+    const id = Number(entry.LocationId);
+    return Number.isFinite(id) ? [{ LocationId: id, LocationName: text(entry.LocationName) }] : [];
+  });
+}

@@ -1,0 +1,134 @@
+import { backend, reply } from '../test/fakeBackend';
+import { checkBaseUrl, resolveLocationId } from '../app/settings';
+import { GlobalUtilities } from './catalogue';
+import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
+
+describe('request rules', () => {
+  it('posts JSON with the member bearer token to the catalogue address', async () => {
+    backend.respond('myProfile', reply.ok([]));
+    await post('myProfile', {
+      auth: { kind: 'member', token: 'tok-1' },
+      body: { json: { CustomerId: 7 } },
+    });
+    const call = backend.lastCall('myProfile')!;
+    expect(call.method).toBe('POST');
+    expect(call.url).toBe(GlobalUtilities.myProfile);
+    expect(call.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(call.json).toEqual({ CustomerId: 7 });
+  });
+
+  it('encodes form fields so that a password with & = + and spaces arrives intact', async () => {
+    backend.respond('token', reply.json({ access_token: 'a' }));
+    const password = 'p&ss=w+rd with spaces%';
+    await post('token', {
+      auth: { kind: 'none' },
+      body: {
+        form: [
+          ['grant_type', 'password'],
+          ['username', 'demo'],
+          ['password', password],
+        ],
+      },
+    });
+    const call = backend.lastCall('token')!;
+    expect(call.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(call.form).toEqual([
+      ['grant_type', 'password'],
+      ['username', 'demo'],
+      ['password', password],
+    ]);
+  });
+
+  it.each([
+    ['emptyBearer', { kind: 'emptyBearer' } as const, { Authorization: 'Bearer ' }],
+    ['none without body', { kind: 'none' } as const, {}],
+  ])('sends the %s form', async (_name, auth, headers) => {
+    backend.respond('getTranslations', reply.ok({}));
+    await post('getTranslations', { auth });
+    expect(backend.lastCall('getTranslations')!.headers).toEqual(headers);
+    expect(backend.lastCall('getTranslations')!.rawBody).toBeNull();
+  });
+
+  it('reads a 500 with a JSON body like any other answer', async () => {
+    backend.respond('contactUs', reply.serverError('Try later'));
+    await expect(post('contactUs', { auth: { kind: 'none' } })).resolves.toEqual({
+      ok: true,
+      body: { Success: 0, Message: 'Try later' },
+    });
+  });
+
+  it.each([
+    ['an HTML page', reply.html(), 'unreadable'],
+    ['malformed JSON', reply.malformed(), 'unreadable'],
+    ['a JSON list', reply.json([1, 2]), 'unreadable'],
+    ['JSON null', reply.json(null), 'unreadable'],
+    ['a dropped connection', reply.transport(), 'transport'],
+  ])('turns %s into a quiet failure', async (_name, answer, problem) => {
+    backend.respond('dashboard', answer);
+    await expect(post('dashboard', { auth: { kind: 'none' } })).resolves.toEqual({
+      ok: false,
+      problem,
+    });
+  });
+
+  it('gives up after the time-out and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      backend.respond('qrCode', reply.hang());
+      const pending = post('qrCode', { auth: { kind: 'none' } });
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await expect(pending).resolves.toEqual({ ok: false, problem: 'timeout' });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends quietly when the caller aborts', async () => {
+    backend.respond('qrCode', reply.hang());
+    const controller = new AbortController();
+    const pending = post('qrCode', { auth: { kind: 'none' }, signal: controller.signal });
+    controller.abort();
+    await expect(pending).resolves.toEqual({ ok: false, problem: 'aborted' });
+  });
+
+  it.each([
+    [true, true, false],
+    [1, true, false],
+    ['1', true, false],
+    [false, false, true],
+    [0, false, true],
+    [undefined, false, false],
+    ['true', false, false],
+  ])('compares Success %p loosely', (value, success, failure) => {
+    expect(isSuccess(value)).toBe(success);
+    expect(isFailure(value)).toBe(failure);
+  });
+});
+
+describe('deployment settings', () => {
+  const second = 'https://api2.kelvora.example';
+  it.each([
+    [second, 3],
+    [`${second}/`, 3],
+    ['https://api.kelvora.example', 2],
+    ['http://127.0.0.1:8787', 2],
+  ])('base URL %s gives locationId %i', (base, id) => {
+    expect(resolveLocationId(base.replace(/\/$/, ''), second)).toBe(id);
+  });
+
+  it.each([
+    ['https://api.kelvora.example', true],
+    ['http://localhost:8787', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://[::1]:8787', true],
+    ['http://api.kelvora.example', false],
+    ['http://10.0.0.5', false],
+    ['not a url', false],
+  ])('accepts %s as base URL: %p', (url, accepted) => {
+    expect(checkBaseUrl(url) === null).toBe(accepted);
+  });
+});

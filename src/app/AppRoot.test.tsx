@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { backend, reply } from '../test/fakeBackend';
+import {
+  fakeAlert,
+  fakeAppStore,
+  fakeCalendar,
+  fakeCredentials,
+  fakeKeyValue,
+  fakeLaunchScreen,
+  fakeLinking,
+  fakePush,
+} from '../test/fakes';
+import { flush } from '../test/flush';
+import { AppRoot } from './AppRoot';
+import { navigate } from './navigation/navigationRef';
+import { CustomerGlobals } from './session/customerGlobals';
+import { deviceToken } from './session/session';
+
+async function start() {
+  render(<AppRoot />);
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await flush(10);
+}
+
+const guestLanding = () => screen.findByRole('button', { name: 'Get started' });
+const memberTree = () => screen.findByRole('button', { name: 'Show entrance QR code' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  CustomerGlobals.reset();
+  deviceToken.value = '';
+  backend.respond('getTranslations', reply.transport());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('opens the guest tree on first launch, after the version check', async () => {
+    await start();
+    expect(await guestLanding()).toBeTruthy();
+    expect(fakeAppStore.callCount()).toBe(1);
+    expect(fakeLaunchScreen.calls.map((c) => c.op)).toContain('hide');
+  });
+
+  it('opens the member tree with a stored token, even an expired one, and fills the customer values', async () => {
+    fakeCredentials.seed({
+      userToken: 'tok',
+      userTokenExpiryDate: 'Mon, 01 Jan 2024 00:00:00 GMT',
+    });
+    fakeKeyValue.seed({
+      dashboardValues: JSON.stringify({ FirstName: 'Jana', MembershipNo: 'KV-1', VisitCount: 3 }),
+    });
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(CustomerGlobals.get()).toMatchObject({
+      firstName: 'Jana',
+      membershipNo: 'KV-1',
+      visitCount: 3,
+    });
+  });
+
+  it('moves a token left in the plain store by an older install', async () => {
+    fakeKeyValue.seed({ userToken: 'legacy' });
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(fakeCredentials.dump().userToken).toBe('legacy');
+    expect(fakeKeyValue.dump().userToken).toBeUndefined();
+  });
+
+  it('opens the guest tree when reading the token fails', async () => {
+    fakeCredentials.failAlways('get', 'userToken');
+    await start();
+    expect(await guestLanding()).toBeTruthy();
+    expect(fakeAppStore.callCount()).toBe(0);
+  });
+
+  it('still opens with the stored session when the version check fails', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeAppStore.fail();
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(fakeAlert.all()).toEqual([]);
+  });
+
+  it('offers an update and opens the store page on "Update"', async () => {
+    fakeAppStore.setResult({ needsUpdate: true, url: 'https://store.example/app' });
+    await start();
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'New update available',
+      message: 'A new version of this app is available. Would you like to update now?',
+    });
+    fakeAlert.press('Update');
+    await flush();
+    expect(fakeLinking.opened).toEqual(['https://store.example/app']);
+  });
+
+  it('registers for push once and keeps a stored device token', async () => {
+    fakeKeyValue.seed({ fcmToken: 'stored-device' });
+    await start();
+    expect(deviceToken.value).toBe('stored-device');
+    expect(fakePush.calls.map((c) => c.op)).toEqual(['getPermissionStatus', 'requestPermission']);
+    expect(fakeCalendar.calls.map((c) => c.op)).toContain('requestPermission');
+  });
+
+  it('stores a new device token', async () => {
+    await start();
+    expect(fakeKeyValue.dump().fcmToken).toBe('fake-device-token');
+    expect(deviceToken.value).toBe('fake-device-token');
+  });
+
+  it('obtains no device token when the permission request fails', async () => {
+    fakePush.failRequest();
+    await start();
+    expect(await guestLanding()).toBeTruthy();
+    expect(deviceToken.value).toBe('');
+    expect(fakeKeyValue.dump().fcmToken).toBeUndefined();
+  });
+});
+
+describe('navigate', () => {
+  it('does nothing before the container is ready', () => {
+    expect(() => navigate('Access')).not.toThrow();
+  });
+});
+
+describe('session switch and drawer', () => {
+  const granted = {
+    access_token: 'tok',
+    userName: 'demo',
+    '.expires': 'Sat, 23 Jan 2027 10:00:00 GMT',
+  };
+
+  it('signs in, shows the member in the drawer, and signs out to the landing screen', async () => {
+    backend.respond('token', reply.json(granted));
+    backend.respond(
+      'dashboard',
+      reply.ok({
+        CustomerDetail: { FirstName: 'Jana', LastName: 'Novak', MembershipNo: 'KV-10021' },
+        CurrentMonthCheckIn: 2,
+      }),
+    );
+    await start();
+    fireEvent.press(await guestLanding());
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Kelvora123');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await flush(10);
+    expect(await memberTree()).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await flush();
+    expect(screen.getByText('Membership No.  KV-10021')).toBeTruthy();
+    expect(screen.getByText('v1.0.0 - running on iOS 18.2')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Log Out'));
+    await flush(10);
+    expect(await guestLanding()).toBeTruthy();
+    expect(fakeCredentials.dump()).toEqual({});
+    expect(CustomerGlobals.get().firstName).toBe('');
+  });
+
+  it('reveals "Developer Info" after seven taps, counting down from the fourth', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    await start();
+    await memberTree();
+    const entry = screen.getByTestId('developer-entry');
+    const hints: string[] = [];
+    for (let tap = 1; tap <= 6; tap++) {
+      fireEvent.press(entry);
+      hints.push(['3', '2', '1'].find((n) => screen.queryByText(n)) ?? '-');
+    }
+    expect(hints).toEqual(['-', '-', '-', '3', '2', '1']);
+    fireEvent.press(entry);
+    expect(screen.queryByTestId('developer-entry')).toBeNull();
+    fireEvent.press(screen.getByText('Developer Info'));
+    await flush();
+    expect(screen.getByTestId('developer-entry')).toBeTruthy();
+  });
+});

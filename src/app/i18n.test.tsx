@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { backend, reply } from '../test/fakeBackend';
+import { flush } from '../test/flush';
+import { Text } from '../ui/Text';
+import { LanguageProvider, useTranslation } from './i18n';
+
+function Labels() {
+  const { t } = useTranslation();
+  return <Text testID="labels">{`[${t('Home')}][${t('Book')}]`}</Text>;
+}
+
+const mount = () =>
+  render(
+    <LanguageProvider>
+      <Labels />
+    </LanguageProvider>,
+  );
+
+describe('translations', () => {
+  it('shows empty labels until the table arrives, then the English table', async () => {
+    backend.hold('getTranslations');
+    mount();
+    expect(screen.getByTestId('labels')).toHaveTextContent('[][]');
+    await flush();
+    backend.held()[0].resolve(
+      reply.ok({
+        TransaltionEn: { Home: 'Home', Book: 'Book' },
+        TransaltionAr: { Home: 'الرئيسية' },
+      }),
+    );
+    await flush();
+    expect(screen.getByTestId('labels')).toHaveTextContent('[Home][Book]');
+    const call = backend.lastCall('getTranslations')!;
+    expect(call.headers).toEqual({});
+    expect(call.rawBody).toBeNull();
+  });
+
+  it('leaves a missing key empty', async () => {
+    backend.respond('getTranslations', reply.ok({ TransaltionEn: { Home: 'Home', Book: 42 } }));
+    mount();
+    await flush();
+    expect(screen.getByTestId('labels')).toHaveTextContent('[Home][]');
+  });
+
+  it.each([
+    ['fails', reply.transport()],
+    ['is not JSON', reply.malformed()],
+    ['has no table', reply.ok(null)],
+  ])(
+    'keeps every label empty, with one request and no retry, when the call %s',
+    async (_name, answer) => {
+      backend.respond('getTranslations', answer);
+      mount();
+      await flush();
+      expect(screen.getByTestId('labels')).toHaveTextContent('[][]');
+      expect(backend.calls('getTranslations')).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,41 @@
+import { Picker } from '@react-native-picker/picker';
+import { View } from 'react-native';
+
+import type { ClubLocation } from '../api/models';
+import { styles } from '../app/theme';
+import { Text } from './Text';
+
+/** The heading and drop-down with which a list screen picks its club. */
+export function ClubPicker({
+  heading,
+  clubs,
+  selectedId,
+  onChange,
+}: {
+  heading: string;
+  clubs: ClubLocation[];
+  selectedId: number;
+  onChange: (locationId: number) => void;
+}) {
+  return (
+    <View>
+      <Text style={styles.selectAClubText}>{heading}</Text>
+      <View style={styles.selectAClubDropdown}>
+        <Picker
+          selectedValue={selectedId}
+          onValueChange={(value) => {
+            const id = Number(value);
+            if (Number.isFinite(id) && id !== selectedId) onChange(id);
+          }}
+          accessibilityLabel="Club"
+          dropdownIconColor="#000"
+          style={{ minHeight: 40 }}
+        >
+          {clubs.map((club) => (
+            <Picker.Item key={club.LocationId} label={club.LocationName} value={club.LocationId} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
