@@ -6,6 +6,7 @@ const env = process.env;
 const config: ExpoConfig = {
   name: 'My Kelvora',
   slug: 'my-kelvora',
+  scheme: 'mykelvora',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

@@ -1,0 +1,89 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+
+import { defaultSettings, type Ctx, type Settings } from './context';
+import { isSeeded, openDb, rebuild, type Db } from './db';
+import { Faults } from './faults';
+import { installBodyParsers, installCors, installErrorHandling, installRequestHooks } from './http';
+import { accountRoutes } from './routes/account';
+import { classRoutes } from './routes/classes';
+import { clubRoutes } from './routes/club';
+import { homeRoutes } from './routes/home';
+import { trainingRoutes } from './routes/training';
+import { seed } from './seed';
+import { testRoutes } from './testControl';
+import type { Clock } from './time';
+import { webRoutes } from './web';
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** Drop and seed the database again even if it holds data. */
+  reseed?: boolean;
+  /** Enables the /__test control path and the fault switches. */
+  testMode?: boolean;
+  /** Directory of the web build to serve at "/". */
+  webDir?: string | null;
+  settings?: Partial<Settings>;
+  /** Receives one line per request and errors; silent when absent. */
+  logger?: (line: string) => void;
+  now?: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export function build(options: BuildOptions = {}): FastifyInstance {
+  const log = options.logger ?? (() => undefined);
+  const now = options.now ?? Date.now;
+  const base: Settings = { ...defaultSettings, ...options.settings };
+  let overrides: Partial<Settings> = {};
+
+  const db = openDb(options.dbPath ?? ':memory:');
+  const ctx: Ctx = {
+    db,
+    now,
+    settings: () => ({ ...base, ...overrides, tiles: { ...base.tiles, ...overrides.tiles } }),
+    faults: new Faults(),
+    testMode: options.testMode ?? false,
+    lastDashboardDeviceToken: { value: null },
+  };
+  const reseed = () => {
+    rebuild(db);
+    seed(db, now(), ctx.settings().lateCancelHours);
+  };
+  if (options.reseed || !isSeeded(db)) reseed();
+
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
+  installBodyParsers(app);
+  installErrorHandling(app, log);
+  installCors(app);
+  installRequestHooks(app, ctx, log);
+
+  accountRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  classRoutes(app, ctx);
+  trainingRoutes(app, ctx);
+  clubRoutes(app, ctx);
+  webRoutes(app, ctx, options.webDir ? resolve(options.webDir) : null);
+  if (ctx.testMode) {
+    testRoutes(app, ctx, {
+      reset: () => {
+        overrides = {};
+        ctx.faults.clear();
+        ctx.lastDashboardDeviceToken.value = null;
+        reseed();
+      },
+      override: (patch) => {
+        overrides = { ...overrides, ...patch };
+      },
+    });
+  }
+  return app;
+}

@@ -1,0 +1,75 @@
+import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import { readMemberContext, type DashboardValues } from '../app/session/session';
+import { showAlert } from '../platform/alert';
+
+export type Member = { token: string; values: DashboardValues };
+
+/** The token and snapshot for one load or action; null when the store cannot give both. */
+export async function readMember(): Promise<Member | null> {
+  const { token, values } = await readMemberContext();
+  return token !== null && values !== null ? { token, values } : null;
+}
+
+export const memberAuth = (member: Member) => ({ kind: 'member', token: member.token }) as const;
+
+export const CANCEL_REMARKS = 'by member from app';
+
+export const LATE_CANCEL_WARNING =
+  'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?';
+
+export const CALENDAR_QUESTION = 'Would you like to add this session to your calendar?';
+
+/** The back end's message, a line holding one blank, then the calendar question. */
+export const withCalendarQuestion = (message: unknown) =>
+  `${text(message)}\n \n${CALENDAR_QUESTION}`;
+
+export function confirmLateCancel(onYes: () => void): void {
+  showAlert('Warning', LATE_CANCEL_WARNING, [
+    { text: 'Yes', onPress: onYes },
+    { text: 'No', style: 'cancel' },
+  ]);
+}
+
+/**
+ * "Success" or "Error" by the answer's `Success`, with its `Message`. An answer that says neither
+ * (a rejected token, a body of another shape) shows nothing.
+ */
+export function alertOutcome(body: Envelope): void {
+  if (isSuccess(body.Success)) showAlert('Success', text(body.Message), [{ text: 'Ok' }]);
+  else if (isFailure(body.Success)) showAlert('Error', text(body.Message), [{ text: 'Ok' }]);
+}
+
+/** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */
+export function postCancellation(member: Member, conductionId: unknown, signal?: AbortSignal) {
+  return post('cancelBooking', {
+    auth: memberAuth(member),
+    body: {
+      json: {
+        CustomerId: text(member.values.CustomerId),
+        ConductionId: conductionId,
+        Remarks: CANCEL_REMARKS,
+      },
+    },
+    signal,
+  });
+}
+
+/** Tells the back end which device calendar entry belongs to a booking. */
+export function postCalendarMapping(
+  member: Member,
+  conductionId: unknown,
+  calendarEntry: string,
+  signal?: AbortSignal,
+) {
+  return post('saveCalendarId', {
+    auth: memberAuth(member),
+    body: {
+      json: {
+        CustomerId: text(member.values.CustomerId),
+        ConductionId: conductionId,
+        CalendarEntry: calendarEntry,
+      },
+    },
+    signal,
+  });
+}

@@ -1,0 +1,97 @@
+import { asList, text } from '../../api/request';
+import type { ClassDetailsParams } from '../../app/navigation/types';
+
+/** One class of a day's timetable (`GxSlotList`), read defensively. */
+export type GxSlot = {
+  /** Sent back as received when booking or joining the waiting list. */
+  SlotBookingId: unknown;
+  /** Sent back as received when cancelling, leaving the waiting list and in the calendar mapping. */
+  ConductionId: unknown;
+  SlotDescription: string;
+  SlotDescriptionDetail: string;
+  ClassShortDescription: string;
+  ClassImage: string;
+  EmployeeName: string;
+  LocationName: string;
+  RoomName: string;
+  CalendarDate: string;
+  Capacity: unknown;
+  Booked: unknown;
+  WaitingListCapacity: unknown;
+  WaitingListBooked: unknown;
+  WaitingListSequence: unknown;
+  ShowBooking: boolean;
+  ShowWaitingList: boolean;
+  ShowLeaveWaitingList: boolean;
+  ShowCancelBooking: boolean;
+  ShowLateCancelBooking: boolean;
+  BookingConfirmationMessage: string;
+};
+
+export type SlotAction = 'Join Waitlist' | 'Leave Waitlist' | 'Class Full' | 'Cancel' | 'Late Cancel' | 'Book';
+
+const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
+
+export function readSlots(value: unknown): GxSlot[] {
+  return asList(value).map((entry) => ({
+    SlotBookingId: entry.SlotBookingId,
+    ConductionId: entry.ConductionId,
+    SlotDescription: text(entry.SlotDescription),
+    SlotDescriptionDetail: text(entry.SlotDescriptionDetail),
+    ClassShortDescription: text(entry.ClassShortDescription),
+    ClassImage: text(entry.ClassImage),
+    EmployeeName: text(entry.EmployeeName),
+    LocationName: text(entry.LocationName),
+    RoomName: text(entry.RoomName),
+    CalendarDate: text(entry.CalendarDate),
+    Capacity: entry.Capacity,
+    Booked: entry.Booked,
+    WaitingListCapacity: entry.WaitingListCapacity,
+    WaitingListBooked: entry.WaitingListBooked,
+    WaitingListSequence: entry.WaitingListSequence,
+    ShowBooking: isSet(entry.ShowBooking),
+    ShowWaitingList: isSet(entry.ShowWaitingList),
+    ShowLeaveWaitingList: isSet(entry.ShowLeaveWaitingList),
+    ShowCancelBooking: isSet(entry.ShowCancelBooking),
+    ShowLateCancelBooking: isSet(entry.ShowLateCancelBooking),
+    BookingConfirmationMessage: text(entry.BookingConfirmationMessage),
+  }));
+}
+
+/** The first label whose condition holds; the back end's flags decide, the order is ours. */
+export function actionLabel(slot: GxSlot): SlotAction {
+  if (slot.ShowWaitingList) return 'Join Waitlist';
+  if (slot.ShowLeaveWaitingList) return 'Leave Waitlist';
+  if (
+    !slot.ShowBooking &&
+    !slot.ShowCancelBooking &&
+    !slot.ShowLateCancelBooking
+  ) {
+    return 'Class Full';
+  }
+  if (slot.ShowCancelBooking) return 'Cancel';
+  if (slot.ShowLateCancelBooking) return 'Late Cancel';
+  return 'Book';
+}
+
+const count = (value: unknown) => (value === null || value === '' ? NaN : Number(value));
+
+/** No button at all once the waiting list is full (equal, non-zero counts). */
+export function isActionHidden(slot: GxSlot): boolean {
+  const booked = count(slot.WaitingListBooked);
+  const capacity = count(slot.WaitingListCapacity);
+  return Number.isFinite(capacity) && capacity !== 0 && booked === capacity;
+}
+
+export function classDetailsParams(slot: GxSlot): ClassDetailsParams {
+  return {
+    className: slot.SlotDescriptionDetail,
+    name: slot.EmployeeName,
+    description: slot.ClassShortDescription,
+    image: slot.ClassImage,
+    room: slot.RoomName,
+    dateTime: slot.CalendarDate,
+    locationName: slot.LocationName,
+    tileBookingConfirmMsg: slot.BookingConfirmationMessage,
+  };
+}
