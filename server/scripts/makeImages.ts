@@ -44,7 +44,8 @@ class Canvas {
     const x0 = Math.round(left);
     const y0 = Math.round(top);
     for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y += 1) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x += 1) this.blend(x, y, color, alpha);
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x += 1)
+        this.blend(x, y, color, alpha);
     }
   }
 
@@ -66,7 +67,8 @@ class Canvas {
       const glyph = font[char] ?? font[' '];
       glyph.forEach((row, gy) => {
         for (let gx = 0; gx < row.length; gx += 1) {
-          if (row[gx] === '#') this.rect(cx + gx * scale, y + gy * scale, scale, scale, color, alpha);
+          if (row[gx] === '#')
+            this.rect(cx + gx * scale, y + gy * scale, scale, scale, color, alpha);
         }
       });
       cx += 6 * scale;
@@ -186,14 +188,38 @@ const white: Rgb = [255, 255, 255];
 const black: Rgb = [0, 0, 0];
 
 const palettes: [Rgb, Rgb][] = [
-  [[238, 43, 69], [120, 8, 24]],
-  [[40, 40, 48], [233, 19, 48]],
-  [[24, 90, 157], [12, 30, 66]],
-  [[30, 140, 110], [10, 50, 45]],
-  [[240, 140, 40], [170, 40, 30]],
-  [[120, 60, 170], [40, 20, 70]],
-  [[60, 60, 60], [10, 10, 10]],
-  [[20, 150, 190], [10, 60, 110]],
+  [
+    [238, 43, 69],
+    [120, 8, 24],
+  ],
+  [
+    [40, 40, 48],
+    [233, 19, 48],
+  ],
+  [
+    [24, 90, 157],
+    [12, 30, 66],
+  ],
+  [
+    [30, 140, 110],
+    [10, 50, 45],
+  ],
+  [
+    [240, 140, 40],
+    [170, 40, 30],
+  ],
+  [
+    [120, 60, 170],
+    [40, 20, 70],
+  ],
+  [
+    [60, 60, 60],
+    [10, 10, 10],
+  ],
+  [
+    [20, 150, 190],
+    [10, 60, 110],
+  ],
 ];
 
 function hash(text: string): number {
@@ -243,7 +269,10 @@ function classPicture(name: string): Canvas {
   c.ellipse(260, 60, 110, 110, white, 0.1);
   c.ellipse(40, 290, 90, 90, black, 0.15);
   const words = name.split(' ');
-  const initials = words.map((word) => word[0]).join('').slice(0, 2);
+  const initials = words
+    .map((word) => word[0])
+    .join('')
+    .slice(0, 2);
   c.centredText(initials, 70, 18, white);
   const scale = fitScale(name, 290, 4);
   c.centredText(name, 250, scale, white);
@@ -327,9 +356,21 @@ save('partners/stride-sports.png', partner('Stride Sports', [24, 90, 157]));
 save('partners/calmspa.png', partner('CalmSpa', [120, 60, 170]));
 save('partners/physioplus.png', partner('PhysioPlus', darkRed));
 save('slider/summer-challenge.png', slide('SUMMER CHALLENGE', '30 visits in 30 days', palettes[0]));
-save('slider/pilates-core.png', slide('NEW: PILATES CORE', 'Every week at Kelvora Downtown', palettes[5]));
-save('slider/bring-a-friend.png', slide('BRING A FRIEND', 'Refer a friend in the app', palettes[2]));
-save('slider/personal-training.png', slide('PERSONAL TRAINING', 'Packages of 5 and 10 sessions', palettes[1]));
+save(
+  'slider/pilates-core.png',
+  slide('NEW: PILATES CORE', 'Every week at Kelvora Downtown', palettes[5]),
+);
+save(
+  'slider/bring-a-friend.png',
+  slide('BRING A FRIEND', 'Refer a friend in the app', palettes[2]),
+);
+save(
+  'slider/personal-training.png',
+  slide('PERSONAL TRAINING', 'Packages of 5 and 10 sessions', palettes[1]),
+);
 save('slider/join-kelvora.png', slide('JOIN KELVORA', 'Three clubs, one membership', palettes[0]));
-save('slider/three-clubs.png', slide('DOWNTOWN . MARINA . HILLS', 'Train at any Kelvora club', palettes[3]));
+save(
+  'slider/three-clubs.png',
+  slide('DOWNTOWN . MARINA . HILLS', 'Train at any Kelvora club', palettes[3]),
+);
 save('slider/free-class.png', slide('TRY A FREE CLASS', 'Ask at the front desk', palettes[4]));

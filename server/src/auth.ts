@@ -28,7 +28,11 @@ export function hashPasswordSync(password: string): { salt: Buffer; hash: Buffer
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
-export async function verifyPassword(password: string, salt: Buffer, hash: Buffer): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  salt: Buffer,
+  hash: Buffer,
+): Promise<boolean> {
   const candidate = await derive(password, salt);
   return candidate.length === hash.length && timingSafeEqual(candidate, hash);
 }
@@ -49,7 +53,12 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export function issueToken(db: Db, accountId: number, now: number, lifetimeDays: number): IssuedToken {
+export function issueToken(
+  db: Db,
+  accountId: number,
+  now: number,
+  lifetimeDays: number,
+): IssuedToken {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = now + Math.round(lifetimeDays * DAY);
   db.prepare(
@@ -94,6 +103,8 @@ export function lockedUntil(db: Db, key: string, now: number): number | null {
 
 export function recordFailure(db: Db, key: string, now: number): void {
   db.transaction(() => {
+    // Old failures no longer count; dropping them keeps guessed names from piling up.
+    db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - THROTTLE.windowMs);
     db.prepare('INSERT INTO login_failures (user_key, at) VALUES (?, ?)').run(key, now);
     const { count } = db
       .prepare<[string, number], { count: number }>(

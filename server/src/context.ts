@@ -30,7 +30,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   return {
     tokenLifetimeDays: positive(env.TOKEN_LIFETIME_DAYS, defaultSettings.tokenLifetimeDays),
     lateCancelHours: positive(env.LATE_CANCEL_HOURS, defaultSettings.lateCancelHours),
-    otpExpireSeconds: Math.round(positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds)),
+    otpExpireSeconds: Math.round(
+      positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds),
+    ),
   };
 }
 

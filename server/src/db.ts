@@ -302,10 +302,9 @@ export function migrate(db: Db): void {
 export function rebuild(db: Db): void {
   db.pragma('foreign_keys = OFF');
   const tables = db
-    .prepare<
-      [],
-      { name: string }
-    >("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
     .all();
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
@@ -317,7 +316,8 @@ export function rebuild(db: Db): void {
 
 export function isSeeded(db: Db): boolean {
   return (
-    db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get('seeded_at') !==
-    undefined
+    db
+      .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
+      .get('seeded_at') !== undefined
   );
 }

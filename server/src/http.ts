@@ -47,7 +47,10 @@ export function memberOf(req: FastifyRequest): Member {
 }
 
 /** Refuses a member call that names another customer than the token's. */
-export function foreignCustomer(req: FastifyRequest, customerId: number | undefined): Envelope | null {
+export function foreignCustomer(
+  req: FastifyRequest,
+  customerId: number | undefined,
+): Envelope | null {
   if (customerId === undefined || customerId === memberOf(req).customerId) return null;
   return refused('You can only do this for your own membership.');
 }
@@ -160,14 +163,18 @@ function clientMessage(error: FastifyError): string {
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     const message =
       status === 500 ? 'Something went wrong on our side. Please try again.' : clientMessage(error);
-    if (status === 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    if (status === 500)
+      log(`error in ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
     if (req.routeOptions.config.key === 'token') {
-      return reply
-        .code(status)
-        .send({ error: status === 500 ? 'server_error' : 'invalid_request', error_description: message });
+      return reply.code(status).send({
+        error: status === 500 ? 'server_error' : 'invalid_request',
+        error_description: message,
+      });
     }
     return reply.code(status).send(refused(message));
   });
@@ -204,7 +211,11 @@ export function installCors(app: FastifyInstance): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function installRequestHooks(app: FastifyInstance, ctx: Ctx, log: (line: string) => void): void {
+export function installRequestHooks(
+  app: FastifyInstance,
+  ctx: Ctx,
+  log: (line: string) => void,
+): void {
   app.decorateRequest('member', null);
   app.decorateRequest('outcome', '');
   app.decorateRequest('fault', '');
@@ -217,6 +228,7 @@ export function installRequestHooks(app: FastifyInstance, ctx: Ctx, log: (line: 
         req.fault = fault.mode;
         switch (fault.mode) {
           case 'drop':
+            log(`${req.method} ${req.url.split('?')[0]} connection dropped (fault drop)`);
             reply.hijack();
             req.raw.socket?.destroy();
             return reply;

@@ -3,6 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { build } from './app';
 import { settingsFromEnv } from './context';
 import { demoAccounts, registrationDemo } from './seed';
+import { dayText } from './time';
 
 interface Cli {
   port: number;
@@ -65,7 +66,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
         fail(`Unknown option ${flag}.`);
     }
   }
-  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) fail('--port must be 0 to 65535.');
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
+    fail('--port must be 0 to 65535.');
   if (cli.web !== null && !(existsSync(cli.web) && statSync(cli.web).isDirectory())) {
     fail(`--web ${cli.web}: no such directory (build the web app first).`);
   }
@@ -92,10 +94,19 @@ async function main(): Promise<void> {
     ...(cli.web ? [`Web app: http://${shownHost}:${port}/ (from ${cli.web})`] : []),
     'Demo sign-in:',
     ...demoAccounts.map(
-      (account) => `  ${account.userName} / ${account.password}  (${account.name}, ${account.membershipNo})`,
+      (account) =>
+        `  ${account.userName} / ${account.password}  (${account.name}, ${account.membershipNo})`,
     ),
     `Registration demo: membership ${registrationDemo.membershipNo}, mobile ${registrationDemo.mobile} (${registrationDemo.name}, no app account)`,
   ];
+  const seededAt = app.db
+    .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
+    .get('seeded_at')?.value;
+  if (seededAt && seededAt.slice(0, 10) !== dayText(Date.now())) {
+    lines.push(
+      `Note: the demo data was seeded on ${seededAt.slice(0, 10)}; its bookings are relative to that day. Start with --reseed for fresh ones.`,
+    );
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
 
   const stop = () => {
@@ -107,7 +118,9 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    process.stderr.write(`Could not start the demo back end: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(
+      `Could not start the demo back end: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
     process.exit(1);
   });
 }

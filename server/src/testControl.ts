@@ -102,7 +102,11 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, control: TestControl)
     '/__test/expire-tokens',
     {
       schema: {
-        body: { type: 'object', required: ['userName'], properties: { userName: { type: 'string' } } },
+        body: {
+          type: 'object',
+          required: ['userName'],
+          properties: { userName: { type: 'string' } },
+        },
       },
     },
     async (req, reply) => {

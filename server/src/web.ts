@@ -59,7 +59,9 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
 const apiPrefixes = ['/api/', '/Token', '/__test/', '/store/', '/media/'];
 
 function isApiPath(path: string): boolean {
-  return apiPrefixes.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+  return apiPrefixes.some(
+    (prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix),
+  );
 }
 
 export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null): void {
@@ -84,12 +86,16 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
       },
     },
     async (req) => {
-      const host = req.headers.host && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host) ? req.headers.host : 'localhost';
+      const host =
+        req.headers.host && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host)
+          ? req.headers.host
+          : 'localhost';
       const settings = ctx.settings();
       return {
         version: settings.storeVersion,
         releaseDate: settings.storeReleaseDate,
         url: `${req.protocol}://${host}/store/my-kelvora`,
+        ...(req.query.platform !== undefined && { platform: req.query.platform }),
       };
     },
   );

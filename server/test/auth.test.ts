@@ -75,14 +75,28 @@ describe('bearer tokens', () => {
 
   it('refuses a member call made for another customer', async () => {
     const token = await signIn(server.app);
-    const { json } = await post(server.app, '/api/customer/getQrCodes', { CustomerId: '10034' }, token);
+    const { json } = await post(
+      server.app,
+      '/api/customer/getQrCodes',
+      { CustomerId: '10034' },
+      token,
+    );
     expect(json.Success).toBe(false);
     expect(json.Result).toBeUndefined();
   });
 
   it('takes guest calls with no header or the empty "Bearer " form', async () => {
-    const noHeader = await post(server.app, '/api/app/GetAllLocationForTrainerProfileDisplayNonMember', {});
-    const emptyBearer = await post(server.app, '/api/app/DashboardNonMember', { CustomerId: '', UserName: '' }, '');
+    const noHeader = await post(
+      server.app,
+      '/api/app/GetAllLocationForTrainerProfileDisplayNonMember',
+      {},
+    );
+    const emptyBearer = await post(
+      server.app,
+      '/api/app/DashboardNonMember',
+      { CustomerId: '', UserName: '' },
+      '',
+    );
     expect(noHeader.json.Success).toBe(true);
     expect(emptyBearer.json.Success).toBe(true);
   });

@@ -13,7 +13,10 @@ export interface TestServer {
 }
 
 /** A server on an in-memory database whose clock only moves when a test moves it. */
-export function makeServer(start = new Date(2026, 2, 10, 9, 0), options: BuildOptions = {}): TestServer {
+export function makeServer(
+  start = new Date(2026, 2, 10, 9, 0),
+  options: BuildOptions = {},
+): TestServer {
   const clock = { now: start.getTime() };
   const app = build({ testMode: true, ...options, now: () => clock.now });
   return { app, clock, advance: (ms) => (clock.now += ms) };

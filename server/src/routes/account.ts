@@ -67,9 +67,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           );
       }
       const account = ctx.db
-        .prepare<[string], { id: number; user_name: string; password_salt: Buffer; password_hash: Buffer }>(
-          'SELECT id, user_name, password_salt, password_hash FROM accounts WHERE user_name = ?',
-        )
+        .prepare<
+          [string],
+          { id: number; user_name: string; password_salt: Buffer; password_hash: Buffer }
+        >('SELECT id, user_name, password_salt, password_hash FROM accounts WHERE user_name = ?')
         .get(username.trim());
       const valid = account
         ? await verifyPassword(password, account.password_salt, account.password_hash)

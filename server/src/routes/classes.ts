@@ -81,10 +81,16 @@ function slotItem(req: FastifyRequest, ctx: Ctx, row: SlotRow, customerId: numbe
   };
 }
 
-function slotList(req: FastifyRequest, ctx: Ctx, body: SlotsBody, customerId: number | null): Envelope {
+function slotList(
+  req: FastifyRequest,
+  ctx: Ctx,
+  body: SlotsBody,
+  customerId: number | null,
+): Envelope {
   const bounds = dayBounds(body.BookingDate);
   if (!bounds) return refused('BookingDate is not a valid date.');
-  if (Math.abs(bounds.start - ctx.now()) > TIMETABLE_REACH_DAYS * DAY) return ok({ GxSlotList: [] });
+  if (Math.abs(bounds.start - ctx.now()) > TIMETABLE_REACH_DAYS * DAY)
+    return ok({ GxSlotList: [] });
   const search = (body.SearchTag ?? '').trim().toLowerCase();
   const rows = daySlots(ctx.db, body.LocationId, body.BookingDate).filter(
     (row) =>

@@ -51,7 +51,13 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.db
       .prepare<
         [string, number, number],
-        { id: number; display_name: string; image: string; profile_html: string; designation: string }
+        {
+          id: number;
+          display_name: string;
+          image: string;
+          profile_html: string;
+          designation: string;
+        }
       >(
         `SELECT e.id, e.display_name, e.image, e.profile_html, e.designation FROM employees e
           WHERE e.trainer_type = ?
@@ -96,8 +102,16 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rows = ctx.db
         .prepare<
           [],
-          { id: number; name: string; short_description: string; description_html: string; image: string }
-        >('SELECT id, name, short_description, description_html, image FROM partners ORDER BY sort, id')
+          {
+            id: number;
+            name: string;
+            short_description: string;
+            description_html: string;
+            image: string;
+          }
+        >(
+          'SELECT id, name, short_description, description_html, image FROM partners ORDER BY sort, id',
+        )
         .all();
       return ok({
         PartnerList: rows.map((row) => ({
@@ -227,7 +241,10 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
           'INSERT INTO feedback (customer_id, feedback_type, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(customerId, FeedbackType, Subject.trim(), Message.trim(), ctx.now());
-      return { Success: true, Message: 'Thank you for your message. The club will get back to you soon.' };
+      return {
+        Success: true,
+        Message: 'Thank you for your message. The club will get back to you soon.',
+      };
     },
   });
 }

@@ -176,7 +176,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
       const id = memberOf(req).customerId;
-      return ok({ ...lastVisit(ctx.db, id), CurrentMonthCheckIn: visitsThisMonth(ctx.db, id, ctx.now()) });
+      return ok({
+        ...lastVisit(ctx.db, id),
+        CurrentMonthCheckIn: visitsThisMonth(ctx.db, id, ctx.now()),
+      });
     },
   });
 

@@ -43,7 +43,11 @@ export function validateForRegistration(
     return refused('We could not find a membership with this membership number and mobile number.');
   }
   if (customer.account_id !== null) {
-    return { Success: true, Message: 'Already Registered', Result: { ErrorMessage: 'Already Registered' } };
+    return {
+      Success: true,
+      Message: 'Already Registered',
+      Result: { ErrorMessage: 'Already Registered' },
+    };
   }
   db.prepare('UPDATE customers SET registration_until = ? WHERE id = ?').run(
     now + CONFIRMATION_WINDOW_MS,
@@ -58,7 +62,8 @@ export function validateForRegistration(
 
 export function userNameProblem(userName: string): string | null {
   const trimmed = userName.trim();
-  if (trimmed.length < MIN_USER_NAME) return `Username must be at least ${MIN_USER_NAME} characters long.`;
+  if (trimmed.length < MIN_USER_NAME)
+    return `Username must be at least ${MIN_USER_NAME} characters long.`;
   if (trimmed.length > 50) return 'Username must be at most 50 characters long.';
   if (!/^[A-Za-z0-9._@-]+$/.test(trimmed)) {
     return 'Username may contain only letters, digits and the characters . _ - @';
@@ -67,7 +72,8 @@ export function userNameProblem(userName: string): string | null {
 }
 
 export function passwordProblem(password: string): string | null {
-  if (password.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters long.`;
+  if (password.length < MIN_PASSWORD)
+    return `Password must be at least ${MIN_PASSWORD} characters long.`;
   if (password.length > 128) return 'Password must be at most 128 characters long.';
   return null;
 }
@@ -80,7 +86,10 @@ export async function registerMember(
   now: number,
 ): Promise<Envelope> {
   const customer = db
-    .prepare<[number], { id: number; registration_until: number | null; account_id: number | null }>(
+    .prepare<
+      [number],
+      { id: number; registration_until: number | null; account_id: number | null }
+    >(
       `SELECT c.id, c.registration_until, a.id AS account_id
          FROM customers c LEFT JOIN accounts a ON a.customer_id = c.id WHERE c.id = ?`,
     )
@@ -131,7 +140,12 @@ function accountByName(db: Db, userName: string): AccountMatch | undefined {
     .get(userName.trim());
 }
 
-export function validateResetPassword(db: Db, userName: string, phoneNo: string, now: number): Envelope {
+export function validateResetPassword(
+  db: Db,
+  userName: string,
+  phoneNo: string,
+  now: number,
+): Envelope {
   const account = accountByName(db, userName);
   if (!account || !phoneMatches(phoneNo, account.country_code, account.phone)) {
     return refused('The user name and mobile number do not match our records.');
@@ -165,5 +179,8 @@ export async function resetPassword(
     // Sessions signed in with the old password end with it.
     revokeTokens(db, account.id, now);
   })();
-  return { Success: true, Message: 'Your password has been reset. Please sign in with your new password.' };
+  return {
+    Success: true,
+    Message: 'Your password has been reset. Please sign in with your new password.',
+  };
 }

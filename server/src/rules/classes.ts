@@ -175,19 +175,16 @@ export function myPlace(db: Db, slotId: number, customerId: number): MyPlace | n
 
 // --- booking and cancelling ------------------------------------------------------
 
-export function bookClass(
-  db: Db,
-  slotId: number,
-  customerId: number,
-  now: number,
-): Envelope {
+export function bookClass(db: Db, slotId: number, customerId: number, now: number): Envelope {
   return db.transaction((): Envelope => {
     const slot = slotById(db, slotId);
     if (!slot) return refused('This class could not be found.');
-    if (slot.starts_at <= now) return refused('This class has already started and can no longer be booked.');
+    if (slot.starts_at <= now)
+      return refused('This class has already started and can no longer be booked.');
     const place = myPlace(db, slotId, customerId);
     if (place?.status === 'booked') return refused('You have already booked this class.');
-    if (place?.status === 'waiting') return refused('You are already on the waiting list for this class.');
+    if (place?.status === 'waiting')
+      return refused('You are already on the waiting list for this class.');
     const when = `${slot.class_name} on ${spoken(slot.starts_at)}`;
     const insert = db.prepare(
       'INSERT INTO gx_bookings (slot_id, customer_id, status, created_at, changed_at) VALUES (?, ?, ?, ?, ?)',
@@ -223,8 +220,11 @@ export function cancelClass(
     )
     .get(slot.id, customerId);
   if (!booking) return refused('You have no booking for this class.');
-  if (slot.starts_at <= now) return refused('This class has already started and can no longer be cancelled.');
-  const update = db.prepare('UPDATE gx_bookings SET status = ?, changed_at = ?, remarks = ? WHERE id = ?');
+  if (slot.starts_at <= now)
+    return refused('This class has already started and can no longer be cancelled.');
+  const update = db.prepare(
+    'UPDATE gx_bookings SET status = ?, changed_at = ?, remarks = ? WHERE id = ?',
+  );
   if (booking.status === 'waiting') {
     update.run('left_waiting', now, remarks, booking.id);
     return { Success: true, Message: `You have left the waiting list for ${slot.class_name}.` };

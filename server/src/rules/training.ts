@@ -31,7 +31,9 @@ export function customerPackages(db: Db, customerId: number): PackageRow[] {
 }
 
 export function packageByConduction(db: Db, conductionId: number): PackageRow | undefined {
-  return db.prepare<[number], PackageRow>(`${packageSelect} WHERE p.conduction_id = ?`).get(conductionId);
+  return db
+    .prepare<[number], PackageRow>(`${packageSelect} WHERE p.conduction_id = ?`)
+    .get(conductionId);
 }
 
 export const SESSION_MINUTES = 60;
@@ -96,9 +98,12 @@ export function bookSession(
     if (!slot || slot.employee_id !== pkg.employee_id) {
       return refused('This time slot could not be found for your trainer.');
     }
-    if (slot.starts_at <= now) return refused('This time has already passed. Please choose a later one.');
+    if (slot.starts_at <= now)
+      return refused('This time has already passed. Please choose a later one.');
     if (dayText(slot.starts_at) > pkg.expires_on) {
-      return refused(`Your package is valid until ${pkg.expires_on}. Please choose an earlier day.`);
+      return refused(
+        `Your package is valid until ${pkg.expires_on}. Please choose an earlier day.`,
+      );
     }
     const left = pkg.sessions_bought - pkg.used;
     if (left <= 0) return refused('You have no sessions left in this package.');
@@ -156,7 +161,8 @@ export function cancelSession(
   remarks: string,
 ): Envelope {
   if (booking.status !== 'booked') return refused('This session is not booked any more.');
-  if (booking.starts_at <= now) return refused('This session has already started and can no longer be cancelled.');
+  if (booking.starts_at <= now)
+    return refused('This session has already started and can no longer be cancelled.');
   const late = isLate(booking.starts_at, now, lateCancelHours);
   db.prepare('UPDATE pt_bookings SET status = ?, changed_at = ?, remarks = ? WHERE id = ?').run(
     late ? 'late_cancelled' : 'cancelled',
@@ -208,7 +214,12 @@ interface BookingRow {
 
 const PREVIOUS_DAYS = 60;
 
-function bookingRows(db: Db, customerId: number, since: number, kinds: ('PT' | 'GX')[]): BookingRow[] {
+function bookingRows(
+  db: Db,
+  customerId: number,
+  since: number,
+  kinds: ('PT' | 'GX')[],
+): BookingRow[] {
   const rows: BookingRow[] = [];
   if (kinds.includes('PT')) {
     rows.push(

@@ -19,7 +19,12 @@ export function entranceCode(secret: Buffer, step: number): string {
   return String(value % 1_000_000).padStart(6, '0');
 }
 
-export function currentCode(db: Db, customerId: number, now: number, periodSeconds: number): string {
+export function currentCode(
+  db: Db,
+  customerId: number,
+  now: number,
+  periodSeconds: number,
+): string {
   const row = db
     .prepare<[number], { qr_secret: Buffer }>('SELECT qr_secret FROM customers WHERE id = ?')
     .get(customerId);
@@ -35,7 +40,13 @@ export function checkIn(db: Db, code: string, now: number, periodSeconds: number
   const customers = db
     .prepare<
       [],
-      { id: number; first_name: string; home_club_id: number; qr_secret: Buffer; last_checkin_step: number }
+      {
+        id: number;
+        first_name: string;
+        home_club_id: number;
+        qr_secret: Buffer;
+        last_checkin_step: number;
+      }
     >('SELECT id, first_name, home_club_id, qr_secret, last_checkin_step FROM customers')
     .all();
   const matches = customers.flatMap((customer) =>
@@ -57,7 +68,10 @@ export function checkIn(db: Db, code: string, now: number, periodSeconds: number
       now,
     );
   })();
-  return { Success: true, Message: `Welcome, ${customer.first_name}! Your visit has been recorded.` };
+  return {
+    Success: true,
+    Message: `Welcome, ${customer.first_name}! Your visit has been recorded.`,
+  };
 }
 
 export function lastVisit(
