@@ -1,4 +1,212 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
 
-export const ForgotPasswordScreen = placeholderScreen('ForgotPasswordScreen');
-export const ForgotPasswordDetailsScreen = placeholderScreen('ForgotPasswordDetailsScreen');
+import { isFailure, isSuccess, post, text } from '../api/request';
+import { useLoadGate } from '../api/useLoadGate';
+import { useTranslation } from '../app/i18n';
+import type { GuestStackParams } from '../app/navigation/types';
+import { digitsOnly } from '../info/shared';
+import { showAlert } from '../platform/alert';
+import {
+  AccountButtons,
+  AccountField,
+  AccountForm,
+  hasVerdict,
+  longEnough,
+  PASSWORD_HINT,
+  PasswordField,
+  USERNAME_HINT,
+  ValidTick,
+} from './accountForm';
+
+const errorAlert = (message: string) => showAlert('Error', message, [{ text: 'Ok' }]);
+
+/** Step one: the back end confirms that the user name and mobile number belong together. */
+export function ForgotPasswordScreen({
+  navigation,
+}: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
+  const { t } = useTranslation();
+  const begin = useLoadGate();
+  const [username, setUsername] = useState('');
+  const [isValidUser, setValidUser] = useState(true);
+  const [showTick, setShowTick] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const onUsernameChange = (value: string) => {
+    setUsername(value);
+    const ok = longEnough(value, 4);
+    setValidUser(ok);
+    setShowTick(ok);
+  };
+
+  const onContinue = async () => {
+    setLoading(true);
+    if (username === '' || mobile === '') {
+      errorAlert('Please fill all the details');
+      setLoading(false);
+      return;
+    }
+    const ticket = begin();
+    const answer = await post('validateResetPassword', {
+      auth: { kind: 'emptyBearer' },
+      body: { json: { Username: username, PhoneNo: mobile } },
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return;
+    setLoading(false);
+    if (!answer.ok) return;
+    if (isFailure(answer.body.Success)) {
+      errorAlert(text(answer.body.Message));
+      return;
+    }
+    if (!isSuccess(answer.body.Success)) return;
+    navigation.navigate('ForgotPasswordDetailsScreen', { username });
+  };
+
+  return (
+    <AccountForm heading={t('EnterYourDetails')} loading={loading}>
+      <AccountField
+        first
+        title={t('Username')}
+        label="Username"
+        icon="user"
+        placeholder={t('Username')}
+        autoComplete="username"
+        value={username}
+        onChangeText={onUsernameChange}
+        onEndEditing={() => setValidUser(longEnough(username, 4))}
+        onBlur={() => setValidUser(longEnough(username, 4))}
+        hint={isValidUser ? null : USERNAME_HINT}
+        trailing={<ValidTick visible={showTick} />}
+      />
+      <AccountField
+        title={t('MobileNo')}
+        label="Mobile No."
+        icon="mobile-alt"
+        placeholder={t('MobileNo')}
+        keyboardType="number-pad"
+        value={mobile}
+        onChangeText={(value) => setMobile(digitsOnly(value))}
+      />
+      <AccountButtons
+        primary={t('Continue')}
+        primaryLabel="Continue"
+        onPrimary={() => void onContinue()}
+        back={t('GoBack')}
+        backLabel="Go Back"
+        onBack={() => navigation.goBack()}
+      />
+    </AccountForm>
+  );
+}
+
+/** Step two: the new password, for the user name confirmed or typed again here. */
+export function ForgotPasswordDetailsScreen({
+  navigation,
+  route,
+}: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
+  const { t } = useTranslation();
+  const begin = useLoadGate();
+  const confirmedName = text(route.params?.username);
+  // Null until the field is edited; the field shows the confirmed name until then.
+  const [typedName, setTypedName] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isValidUser, setValidUser] = useState(true);
+  const [isValidPassword, setValidPassword] = useState(true);
+  const [isValidConfirmation, setValidConfirmation] = useState(true);
+  const [showTick, setShowTick] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const shownName = typedName ?? confirmedName;
+
+  const onUsernameChange = (value: string) => {
+    setTypedName(value);
+    const ok = longEnough(value, 4);
+    setValidUser(ok);
+    setShowTick(ok);
+  };
+
+  const onReset = async () => {
+    setLoading(true);
+    if (password === '' || confirmation === '' || !isValidUser) {
+      errorAlert('Please fill all the details');
+      setLoading(false);
+      return;
+    }
+    if (password !== confirmation) {
+      errorAlert('Passwords do not match');
+      setLoading(false);
+      return;
+    }
+    const ticket = begin();
+    const answer = await post('resetPassword', {
+      auth: { kind: 'emptyBearer' },
+      body: {
+        json: {
+          Username: typedName !== null && typedName !== '' ? typedName : confirmedName,
+          NewPassword: password,
+          ResetCode: '',
+        },
+      },
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return;
+    setLoading(false);
+    if (!answer.ok || !hasVerdict(answer.body.Success)) return;
+    const succeeded = isSuccess(answer.body.Success);
+    showAlert(succeeded ? 'Success' : 'Error', text(answer.body.Message), [
+      // popTo returns to the sign-in screen below rather than stacking a second copy.
+      { text: 'Ok', onPress: succeeded ? () => navigation.popTo('SignInScreen') : undefined },
+    ]);
+  };
+
+  return (
+    <AccountForm heading={t('EnterYourDetails')} loading={loading}>
+      <AccountField
+        first
+        title={t('Username')}
+        label="Username"
+        icon="user"
+        placeholder={t('Username')}
+        autoComplete="username"
+        value={shownName}
+        onChangeText={onUsernameChange}
+        onEndEditing={() => setValidUser(longEnough(shownName, 4))}
+        onBlur={() => setValidUser(longEnough(shownName, 4))}
+        hint={isValidUser ? null : USERNAME_HINT}
+        trailing={<ValidTick visible={showTick} />}
+      />
+      <PasswordField
+        title={t('Password')}
+        label="Password"
+        placeholder={t('Password')}
+        value={password}
+        onChangeText={(value) => {
+          setPassword(value);
+          setValidPassword(longEnough(value, 8));
+        }}
+        hint={isValidPassword ? null : PASSWORD_HINT}
+      />
+      <PasswordField
+        title={t('ConfirmPassword')}
+        label="Confirm Password"
+        placeholder={t('ConfirmPassword')}
+        value={confirmation}
+        onChangeText={(value) => {
+          setConfirmation(value);
+          setValidConfirmation(longEnough(value, 8));
+        }}
+        hint={isValidConfirmation ? null : PASSWORD_HINT}
+      />
+      <AccountButtons
+        primary={t('ResetPassword')}
+        primaryLabel="Reset Password"
+        onPrimary={() => void onReset()}
+        back={t('GoBack')}
+        backLabel="Go Back"
+        onBack={() => navigation.goBack()}
+      />
+    </AccountForm>
+  );
+}

@@ -1,4 +1,277 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
-export const MemberContactUsScreen = placeholderScreen('Contact Us');
-export const GuestContactUsScreen = placeholderScreen('Contact Us');
+import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import { useTranslation } from '../../app/i18n';
+import { readMemberContext } from '../../app/session/session';
+import { GlobalColors, styles } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { GradientButton } from '../../ui/GradientButton';
+import { Text, TextInput } from '../../ui/Text';
+import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
+import { PhoneNumberField } from './PhoneNumberField';
+
+const DELETION_SUBJECT = 'App account deletion request';
+const DELETION_MESSAGE = 'Deletion of App Account requested';
+const DELETION_ANSWER =
+  'Your request has been submitted for deletion of app account. Once processed you will not be able to use the app.';
+
+type Feedback = { CustomerId: unknown; Subject: string; Message: string };
+
+/** Sends one feedback message; resolves true when the back end took it. Quiet when unreadable. */
+function useFeedbackSender() {
+  const begin = useLoadGate();
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(false);
+
+  const send = async (
+    readRequest: () => Promise<{ auth: Auth; feedback: Feedback } | null>,
+    answerText: (message: string) => string,
+  ): Promise<boolean> => {
+    const ticket = begin();
+    setLoading(true);
+    const request = await readRequest();
+    if (!ticket.isCurrent()) return false;
+    if (!request) {
+      setLoading(false);
+      return false;
+    }
+    const answer = await post('contactUs', {
+      auth: request.auth,
+      body: { json: { ...request.feedback, FeedbackType: 'Feedback' } },
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return false;
+    setLoading(false);
+    if (!answer.ok) return false;
+    const { Success, Message } = answer.body;
+    // A denial or other answer without a verdict is not a reply to the message.
+    if (!isSuccess(Success) && !isFailure(Success)) return false;
+    showAlert(isSuccess(Success) ? 'Success' : 'Error', answerText(text(Message)), [
+      {
+        text: 'Ok',
+        onPress: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      },
+    ]);
+    return isSuccess(Success);
+  };
+
+  return { loading, send };
+}
+
+function RequestField({
+  title,
+  multiline,
+  ...input
+}: { title: string; multiline?: boolean } & Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'
+>) {
+  return (
+    <View>
+      <Text style={styles.requestsTitle}>{title}</Text>
+      <View style={styles.RequestsInputGradient}>
+        <TextInput
+          {...input}
+          style={[styles.requestsTextInput, multiline && local.multiline]}
+          placeholderTextColor="#999"
+          multiline={multiline}
+          numberOfLines={multiline ? 6 : 1}
+          textAlignVertical={multiline ? 'top' : 'center'}
+        />
+      </View>
+    </View>
+  );
+}
+
+const fillAll = () => showAlert('Error', 'Please fill all the details', [{ text: 'Ok' }]);
+
+/** The member's message to the club, with the request to delete the app account. */
+export function MemberContactUsScreen() {
+  const { t } = useTranslation();
+  const { loading, send } = useFeedbackSender();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+
+  const memberRequest = (Subject: string, Message: string) => async () => {
+    const { token, values } = await readMemberContext();
+    if (!values) return null;
+    return {
+      auth: { kind: 'member', token } as const,
+      feedback: { CustomerId: text(values.CustomerId), Subject, Message },
+    };
+  };
+
+  const onSubmit = async () => {
+    if (subject === '' || message === '') {
+      fillAll();
+      return;
+    }
+    const taken = await send(memberRequest(subject, message), (answer) => answer);
+    // The drawer keeps this screen alive: a sent message must not wait there to be sent again.
+    if (taken) {
+      setSubject('');
+      setMessage('');
+    }
+  };
+
+  const onRequestDeletion = () => {
+    showAlert('Confirmation', 'Are you sure you want to request deletion of your app account?', [
+      {
+        text: 'Yes',
+        onPress: () =>
+          void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () => DELETION_ANSWER),
+      },
+      { text: 'No', style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <View style={local.screen}>
+      <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.requestsTitle, local.heading]}>{`${t('ContactUs')}:`}</Text>
+        <RequestField
+          title={t('Subject')}
+          placeholder={t('Subject')}
+          value={subject}
+          onChangeText={setSubject}
+        />
+        <RequestField
+          title={t('Message')}
+          placeholder={t('Message')}
+          value={message}
+          onChangeText={setMessage}
+          multiline
+        />
+        <GradientButton
+          label={t('Submit')}
+          accessibilityLabel={t('Submit') || 'Submit'}
+          onPress={() => void onSubmit()}
+          style={styles.requestsButton}
+          textStyle={styles.requestsButtonText}
+        />
+        <GradientButton
+          label={t('RequestMembershipDeletionButton')}
+          accessibilityLabel={
+            t('RequestMembershipDeletionButton') || 'Request deletion of the app account'
+          }
+          onPress={onRequestDeletion}
+          style={styles.requestsButton}
+          textStyle={styles.requestsButtonText}
+        />
+      </ScrollView>
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+/** The first failing check's message, or null when the guest's form may be sent. */
+export function guestFormProblem(form: {
+  name: string;
+  email: string;
+  mobile: string;
+  subject: string;
+  message: string;
+}): string | null {
+  const { name, email, mobile, subject, message } = form;
+  if ([name, email, mobile, subject, message].some((value) => value === '')) {
+    return 'Please fill all the details';
+  }
+  if (!email.includes('@')) return 'Invalid Email';
+  if (!email.includes('.')) return 'Invalid Email';
+  if (name.length < 2) return 'First Name should be atleast 2 characters';
+  return null;
+}
+
+/** A guest's message to the club; the contact details travel inside the message text. */
+export function GuestContactUsScreen() {
+  const { loading, send } = useFeedbackSender();
+  const [countries] = useState(loadCallingCountries);
+  const [callingCode, setCallingCode] = useState(DEFAULT_CALLING_CODE);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+
+  const onSubmit = () => {
+    const problem = guestFormProblem({ name, email, mobile, subject, message });
+    if (problem) {
+      showAlert('Error', problem, [{ text: 'Ok' }]);
+      return;
+    }
+    const joined = [name, email, callingCode, mobile, subject, message].join(', ');
+    void send(
+      async () => ({
+        auth: { kind: 'none' },
+        feedback: { CustomerId: -1, Subject: subject, Message: joined },
+      }),
+      (answer) => answer,
+    );
+  };
+
+  return (
+    <View style={local.screen}>
+      <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.requestsTitle, local.heading]}>Contact Us:</Text>
+        <RequestField
+          title="Name *"
+          placeholder="Name"
+          value={name}
+          onChangeText={setName}
+          autoComplete="name"
+        />
+        <RequestField
+          title="Email *"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <Text style={styles.requestsTitle}>Mobile *</Text>
+        <PhoneNumberField
+          countries={countries}
+          callingCode={callingCode}
+          onCallingCodeChange={setCallingCode}
+          number={mobile}
+          onNumberChange={setMobile}
+          placeholder="Mobile"
+        />
+        <RequestField
+          title="Subject *"
+          placeholder="Subject"
+          value={subject}
+          onChangeText={setSubject}
+        />
+        <RequestField
+          title="Message *"
+          placeholder="Message"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+        />
+        <GradientButton
+          label="Submit"
+          onPress={onSubmit}
+          style={styles.requestsButton}
+          textStyle={styles.requestsButtonText}
+        />
+      </ScrollView>
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { fontSize: 18, marginTop: 0 },
+  multiline: { minHeight: 120 },
+});

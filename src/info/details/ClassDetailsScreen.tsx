@@ -1,3 +1,59 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-export const ClassDetailsScreen = placeholderScreen('Class Details');
+import { DatePattern, formatBackendDate } from '../../app/dates';
+import type { ClassDetailsParams } from '../../app/navigation/types';
+import { GlobalColors, styles } from '../../app/theme';
+import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
+import { Text } from '../../ui/Text';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const descriptionText = { color: GlobalColors.secondaryTextColor };
+const descriptionTags: HtmlTagStyles = { p: descriptionText };
+
+/** One class of the timetable in full; everything shown comes in the route's parameters. */
+export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsParams } }) {
+  const params = route.params ?? {};
+  const image = textOf(params.image);
+  return (
+    <View style={local.screen}>
+      <View style={styles.classDetailsContainer}>
+        <View style={styles.classDetailsImageContainer}>
+          {image !== '' && (
+            <Image
+              source={{ uri: image }}
+              style={local.image}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <Text style={[styles.classDetailsDateTime, local.line]}>
+          {formatBackendDate(params.dateTime, DatePattern.classDateTime)}
+        </Text>
+        <Text style={[styles.classDetailsClass, local.line]}>{textOf(params.className)}</Text>
+        <Text style={[styles.classDetailsName, local.line]}>{`With ${textOf(params.name)}`}</Text>
+        <Text style={[styles.classDetailsRoom, local.line]}>{`In ${textOf(params.room)}`}</Text>
+        <Text style={[styles.classDetailsLocation, local.line]}>{textOf(params.locationName)}</Text>
+      </View>
+      <View style={local.rule} />
+      <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
+        <HtmlText
+          html={params.description}
+          baseStyle={descriptionText}
+          tagsStyles={descriptionTags}
+        />
+      </ScrollView>
+      <View style={local.rule} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  image: { width: '100%', height: '100%', borderRadius: 15 },
+  line: { marginHorizontal: 12, marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'white', marginHorizontal: 12 },
+  description: { flex: 1 },
+  descriptionContent: { padding: 12 },
+});

@@ -1,3 +1,47 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-export const TrainerDetailsScreen = placeholderScreen('Trainer Details');
+import type { TrainerDetailsParams } from '../../app/navigation/types';
+import { GlobalColors, styles } from '../../app/theme';
+import { HtmlText } from '../../ui/html/HtmlText';
+import { Text } from '../../ui/Text';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const silver = '#c0c0c0';
+
+/** A trainer's or instructor's profile; everything shown comes in the route's parameters. */
+export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetailsParams } }) {
+  const params = route.params ?? {};
+  const image = textOf(params.image);
+  return (
+    <View style={local.screen}>
+      <View style={styles.trainerDetailsContainer}>
+        <View style={styles.trainerDetailsImageContainer}>
+          {image !== '' && (
+            <Image
+              source={{ uri: image }}
+              style={[styles.trainerDetailsImage, local.image]}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <Text style={[styles.trainerDetailsText, local.name]}>{textOf(params.name)}</Text>
+      </View>
+      <View style={[local.rule, { backgroundColor: 'grey' }]} />
+      <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
+        <HtmlText html={params.description} />
+      </ScrollView>
+      <View style={[local.rule, { backgroundColor: 'white' }]} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  image: { borderRadius: 15 },
+  name: { marginTop: 8, textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth * 2 },
+  description: { flex: 1, backgroundColor: silver },
+  descriptionContent: { padding: 12 },
+});

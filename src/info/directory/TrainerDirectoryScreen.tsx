@@ -1,4 +1,139 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
-export const PersonalTrainersScreen = placeholderScreen('Personal Trainers');
-export const ClassInstructorsScreen = placeholderScreen('Class Instructors');
+import { readClubList, type ClubLocation } from '../../api/models';
+import { asList, asRecord, post, text, type Auth } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import type { SharedParams } from '../../app/navigation/types';
+import { readMemberContext } from '../../app/session/session';
+import { styles } from '../../app/theme';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { ClubPicker } from '../../ui/ClubPicker';
+import { TrainerTile, type Trainer } from './TrainerTile';
+
+type TrainerType = 'PT' | 'GX';
+
+/** Both trees' navigators hand the same route shape; only `fromNM` is read. */
+type DirectoryProps = { route: { params?: SharedParams } };
+
+function readTrainers(value: unknown): Trainer[] {
+  return asList(value).map((entry) => ({
+    name: text(entry.DisplayEmployeeName),
+    image: text(entry.EmployeeImage),
+    description: text(entry.ProfileDescription),
+  }));
+}
+
+function clubIdOf(value: unknown): number {
+  const id = Number(value);
+  return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(id)
+    ? id
+    : 0;
+}
+
+function TrainerDirectory({
+  trainerType,
+  isGuest,
+}: {
+  trainerType: TrainerType;
+  isGuest: boolean;
+}) {
+  const begin = useLoadGate();
+  const [trainers, setTrainers] = useState<Trainer[]>([]);
+  const [clubs, setClubs] = useState<ClubLocation[]>([]);
+  const [selectedId, setSelectedId] = useState(0);
+  // Loads read the choice made so far, also while an earlier answer is still on its way.
+  const selected = useRef(0);
+  // Busy from the start: the first load begins as the screen mounts.
+  const [loading, setLoading] = useState(true);
+
+  const choose = useCallback((id: number) => {
+    selected.current = id;
+    setSelectedId(id);
+  }, []);
+
+  const load = useCallback(async () => {
+    const ticket = begin();
+    let auth: Auth = { kind: 'none' };
+    let customerId: unknown = -1;
+    if (!isGuest) {
+      const { token, values } = await readMemberContext();
+      if (!ticket.isCurrent()) return;
+      if (!values) {
+        setLoading(false);
+        return;
+      }
+      if (selected.current === 0) choose(clubIdOf(values.HomeClubId));
+      auth = { kind: 'member', token };
+      customerId = values.CustomerId;
+    }
+    const body = {
+      json: { LocationId: selected.current, TrainerType: trainerType, CustomerId: customerId },
+    };
+
+    const trainerAnswer = await post(isGuest ? 'trainerListForNonMember' : 'trainerList', {
+      auth,
+      body,
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return;
+    const employeeList = trainerAnswer.ok
+      ? asRecord(trainerAnswer.body.Result)?.EmployeeList
+      : null;
+    if (Array.isArray(employeeList)) setTrainers(readTrainers(employeeList));
+
+    const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
+      auth,
+      body,
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return;
+    const locationList = clubAnswer.ok ? asRecord(clubAnswer.body.Result)?.LocationList : null;
+    if (Array.isArray(locationList)) {
+      const list = readClubList(locationList);
+      if (selected.current === 0 && list.length > 0) choose(list[0].LocationId);
+      setClubs(list);
+    }
+    setLoading(false);
+  }, [begin, choose, isGuest, trainerType]);
+
+  // Once per mount: a member's drawer screen stays mounted, so coming back keeps the club chosen.
+  useEffect(() => {
+    // The rule cannot see that every update in load comes after an await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <ClubPicker
+        heading="Select a Club:"
+        clubs={clubs}
+        selectedId={selectedId}
+        onChange={(id) => {
+          choose(id);
+          setLoading(true);
+          void load();
+        }}
+      />
+      <FlatList
+        data={trainers}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <TrainerTile trainer={item} />}
+        columnWrapperStyle={{ justifyContent: 'center' }}
+        contentContainerStyle={{ paddingBottom: 20 }}
+        showsVerticalScrollIndicator={false}
+      />
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+export function PersonalTrainersScreen({ route }: DirectoryProps) {
+  return <TrainerDirectory trainerType="PT" isGuest={route.params?.fromNM === true} />;
+}
+
+export function ClassInstructorsScreen({ route }: DirectoryProps) {
+  return <TrainerDirectory trainerType="GX" isGuest={route.params?.fromNM === true} />;
+}

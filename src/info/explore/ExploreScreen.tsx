@@ -1,3 +1,96 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ScrollView, View, type ImageSourcePropType } from 'react-native';
 
-export const ExploreScreen = placeholderScreen('Explore');
+import { asList, asRecord, post } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import type { GuestStackParams } from '../../app/navigation/types';
+import { GlobalColors, screen, styles } from '../../app/theme';
+import { HomeTile, ImageBand, type SliderImage } from '../../home';
+
+/** How long after opening the news images are requested. */
+export const EXPLORE_LOAD_DELAY_MS = 1000;
+
+type ExploreRoute = 'Classes' | 'Personal Trainers' | 'Class Instructors' | 'Contact Us';
+
+const exploreTiles: readonly {
+  caption: string;
+  label: string;
+  picture: ImageSourcePropType;
+  route: ExploreRoute;
+}[] = [
+  {
+    caption: 'Classes',
+    label: 'Classes',
+    picture: require('../../../assets/tiles/class-booking.png'),
+    route: 'Classes',
+  },
+  {
+    caption: 'Personal Trainers',
+    label: 'Personal Trainers',
+    picture: require('../../../assets/tiles/personal-trainer-sample.png'),
+    route: 'Personal Trainers',
+  },
+  {
+    caption: 'Class\nInstructors',
+    label: 'Class Instructors',
+    picture: require('../../../assets/tiles/class-instructor-sample.png'),
+    route: 'Class Instructors',
+  },
+  {
+    caption: 'Contact Us',
+    label: 'Contact Us',
+    picture: require('../../../assets/tiles/contact.png'),
+    route: 'Contact Us',
+  },
+];
+
+export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams, 'Explore'>) {
+  const isFocused = useIsFocused();
+  const begin = useLoadGate();
+  const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
+
+  useEffect(() => {
+    const ticket = begin();
+    const timer = setTimeout(() => {
+      void post('dashboardNonMember', {
+        auth: { kind: 'emptyBearer' },
+        body: { json: { CustomerId: '', UserName: '' } },
+        signal: ticket.signal,
+      }).then((answer) => {
+        if (!ticket.isCurrent() || !answer.ok) return;
+        const images = asRecord(answer.body.Result)?.SliderImages;
+        if (Array.isArray(images)) setSliderImages(asList<SliderImage>(images));
+      });
+    }, EXPLORE_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [begin]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+      <StatusBar style="light" />
+      <ImageBand images={sliderImages} height={screen.H / 2.8} />
+      <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+        {/* Built anew on every focus, so the tiles play their entry again. */}
+        {isFocused ? (
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={[styles.homeScrollView, { paddingTop: 6 }]}
+          >
+            {exploreTiles.map((tile) => (
+              <HomeTile
+                key={tile.route}
+                picture={tile.picture}
+                caption={tile.caption}
+                accessibilityLabel={tile.label}
+                onPress={() => navigation.navigate(tile.route, { fromNM: true })}
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}

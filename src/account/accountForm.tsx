@@ -1,0 +1,174 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View, type TextInputProps } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import { isFailure, isSuccess } from '../api/request';
+import { GlobalColors, styles } from '../app/theme';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { primaryGradient } from '../ui/GradientButton';
+import { Text, TextInput } from '../ui/Text';
+
+// The registration and password-reset screens share one look: a title band above a white panel
+// that slides up, with icon fields and two buttons.
+
+export const USERNAME_HINT = 'Username must be 4 characters long.';
+export const PASSWORD_HINT = 'Password must be 8 characters long.';
+
+export const longEnough = (value: string, min: number) => value.trim().length >= min;
+
+/** An answer with a readable verdict; anything else (a denial, a bare object) counts as unreadable. */
+export function hasVerdict(value: unknown): boolean {
+  return isSuccess(value) || isFailure(value);
+}
+
+export function AccountForm({
+  heading,
+  loading,
+  children,
+}: {
+  heading: string;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.container}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { flex: 0, paddingTop: 60 }]}>
+        <Text style={styles.text_header}>{heading}</Text>
+      </View>
+      <Animated.View entering={FadeInUp.duration(800)} style={styles.footer}>
+        <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+          {children}
+        </ScrollView>
+      </Animated.View>
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+type FieldProps = {
+  title: string;
+  icon: 'user' | 'mobile-alt' | 'lock';
+  /** Names the input for assistive technology while the translated title is still empty. */
+  label: string;
+  hint?: string | null;
+  trailing?: ReactNode;
+  first?: boolean;
+} & Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'onEndEditing'
+  | 'onBlur'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+>;
+
+export function AccountField({ title, icon, label, hint, trailing, first, ...input }: FieldProps) {
+  return (
+    <View style={{ marginTop: first ? 0 : 25 }}>
+      <Text style={styles.text_footer}>{title}</Text>
+      <View style={styles.action}>
+        <FontAwesome5 name={icon} color="#05375a" size={18} />
+        <TextInput
+          {...input}
+          accessibilityLabel={label}
+          style={styles.textInput}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        {trailing}
+      </View>
+      {hint ? <Text style={styles.errorMsg}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export function ValidTick({ visible }: { visible: boolean }) {
+  return visible ? (
+    <FontAwesome5
+      name="check-circle"
+      color="green"
+      size={18}
+      accessibilityLabel="Valid user name"
+    />
+  ) : null;
+}
+
+/** A masked password input with its show-or-hide eye. */
+export function PasswordField(props: Omit<FieldProps, 'icon' | 'trailing' | 'secureTextEntry'>) {
+  const [isMasked, setMasked] = useState(true);
+  return (
+    <AccountField
+      {...props}
+      icon="lock"
+      secureTextEntry={isMasked}
+      autoComplete="off"
+      textContentType="newPassword"
+      trailing={
+        <Pressable
+          onPress={() => setMasked((masked) => !masked)}
+          accessibilityRole="button"
+          accessibilityLabel={isMasked ? `Show ${props.label}` : `Hide ${props.label}`}
+          hitSlop={8}
+        >
+          {isMasked ? (
+            <FontAwesome5 name="eye-slash" color="grey" size={18} />
+          ) : (
+            <FontAwesome5 name="eye" color="green" size={18} />
+          )}
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** The panel's main button on the theme gradient and the outlined "go back" button below it. */
+export function AccountButtons({
+  primary,
+  primaryLabel,
+  onPrimary,
+  back,
+  backLabel,
+  onBack,
+}: {
+  primary: string;
+  primaryLabel: string;
+  onPrimary: () => void;
+  back: string;
+  backLabel: string;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.button}>
+      <Pressable
+        onPress={onPrimary}
+        accessibilityRole="button"
+        accessibilityLabel={primary || primaryLabel}
+        style={{ width: '100%' }}
+      >
+        <LinearGradient colors={primaryGradient} style={styles.signIn}>
+          <Text style={[styles.textSign, { color: '#fff' }]}>{primary}</Text>
+        </LinearGradient>
+      </Pressable>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={back || backLabel}
+        style={[
+          styles.signIn,
+          { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },
+        ]}
+      >
+        <Text style={[styles.textSign, { color: GlobalColors.primaryColor }]}>{back}</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { renderScreen } from '../../test/renderScreen';
+import { ClassDetailsScreen } from './ClassDetailsScreen';
+import { TrainerDetailsScreen } from './TrainerDetailsScreen';
+
+const scrollArea = () => screen.UNSAFE_getByType(ScrollView);
+
+describe('ClassDetailsScreen', () => {
+  it('shows the class with its start in 12-hour time, only the description scrolling', () => {
+    renderScreen('Class Details', ClassDetailsScreen, {
+      params: {
+        image: 'https://img.example/spin.jpg',
+        dateTime: '2024-03-05T18:30:00',
+        className: 'Spin 45',
+        name: 'Sara',
+        room: 'Studio 2',
+        locationName: 'Marina',
+        description: '<p>Warm up.</p><p>Ride hard &amp; cool down.</p>',
+        tileBookingConfirmMsg: 'ignored',
+      },
+    });
+    for (const line of [
+      'March 5th 2024, 6:30 pm',
+      'Spin 45',
+      'With Sara',
+      'In Studio 2',
+      'Marina',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(within(scrollArea()).queryByText(line)).toBeNull();
+    }
+    expect(within(scrollArea()).getByText('Warm up.')).toBeTruthy();
+    expect(within(scrollArea()).getByText('Ride hard & cool down.')).toBeTruthy();
+    expect(screen.queryByText('ignored')).toBeNull();
+  });
+
+  it('copes with missing or unreadable parameters', () => {
+    renderScreen('Class Details', ClassDetailsScreen, {
+      params: { dateTime: 'soon', description: undefined },
+    });
+    expect(screen.getByText('With ')).toBeTruthy();
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+  });
+});
+
+describe('TrainerDetailsScreen', () => {
+  it('shows the name above a scrolling profile', () => {
+    renderScreen('Trainer Details', TrainerDetailsScreen, {
+      params: {
+        name: 'Omar',
+        image: 'https://img.example/omar.jpg',
+        description: '<p>Coach.</p><p>Runner.</p>',
+      },
+    });
+    expect(screen.getByText('Omar')).toBeTruthy();
+    expect(within(scrollArea()).queryByText('Omar')).toBeNull();
+    expect(within(scrollArea()).getByText('Coach.')).toBeTruthy();
+    expect(within(scrollArea()).getByText('Runner.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, View } from 'react-native';
+import Animated, { BounceInDown } from 'react-native-reanimated';
+
+import { navigate } from '../../app/navigation/navigationRef';
+import { styles } from '../../app/theme';
+import { primaryGradient } from '../../ui/GradientButton';
+import { Text } from '../../ui/Text';
+
+/** A trainer as the directories list them, fields read as text. */
+export type Trainer = { name: string; image: string; description: string };
+
+/** A trainer's photo card; a tap opens the trainer's details. */
+export function TrainerTile({ trainer }: { trainer: Trainer }) {
+  return (
+    <Animated.View entering={BounceInDown.delay(100).duration(2000)} style={styles.trainerTile}>
+      <Pressable
+        style={{ flex: 1 }}
+        accessibilityRole="button"
+        accessibilityLabel={trainer.name}
+        onPress={() =>
+          navigate('Trainer Details', {
+            name: trainer.name,
+            description: trainer.description,
+            image: trainer.image,
+          })
+        }
+      >
+        <LinearGradient colors={primaryGradient} style={styles.trainerTileContainer}>
+          {trainer.image !== '' && (
+            <Image
+              source={{ uri: trainer.image }}
+              style={styles.trainerTileImage}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+          <View style={styles.trainerTileTitleBar}>
+            <Text style={styles.trainerTileText} numberOfLines={2}>
+              {trainer.name}
+            </Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
