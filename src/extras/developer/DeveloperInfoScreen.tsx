@@ -1,3 +1,150 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
-export const DeveloperInfoScreen = placeholderScreen('Developer Info');
+import { GlobalUtilities } from '../../api/catalogue';
+import { useLoadGate } from '../../api/useLoadGate';
+import { DatePattern, parseHttpDate } from '../../app/dates';
+import type { MemberDrawerParams } from '../../app/navigation/types';
+import { useCustomerGlobals } from '../../app/session/customerGlobals';
+import { readExpiry } from '../../app/session/session';
+import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import { appStore } from '../../platform/appStore';
+import { device } from '../../platform/device';
+import { Text } from '../../ui/Text';
+
+type Props = DrawerScreenProps<MemberDrawerParams, 'Developer Info'>;
+
+type HeldValues = {
+  version: string;
+  releaseDate: string;
+  needsUpdate: string;
+  platform: string;
+  systemVersion: string;
+  brand: string;
+  expiry: string;
+};
+
+const empty: HeldValues = {
+  version: '',
+  releaseDate: '',
+  needsUpdate: '',
+  platform: '',
+  systemVersion: '',
+  brand: '',
+  expiry: '',
+};
+
+const EXPIRY_NOT_STORED = 'not stored';
+const EXPIRY_UNREADABLE = 'unreadable';
+
+/** The stored expiry as support staff read it. */
+function describeExpiry(stored: string | null): string {
+  if (stored === null || stored.trim() === '') return EXPIRY_NOT_STORED;
+  const parsed = parseHttpDate(stored);
+  return parsed ? parsed.format(DatePattern.dayMonthYear) : EXPIRY_UNREADABLE;
+}
+
+async function readValues(): Promise<HeldValues> {
+  // A failing store check ends here: nothing of the rest is read.
+  const info = await appStore.check();
+  const expiry = describeExpiry(await readExpiry());
+  return {
+    version: info.version,
+    releaseDate: info.releaseDate,
+    needsUpdate: String(info.needsUpdate === true),
+    platform: info.platform,
+    systemVersion: device.systemVersion(),
+    brand: device.brand(),
+    expiry,
+  };
+}
+
+const LOGO_SIZE = (screen.W * 2) / 3;
+
+function PulsingLogo() {
+  const scale = useSharedValue(1);
+  useEffect(() => {
+    scale.value = withRepeat(
+      withSequence(withTiming(1.08, { duration: 800 }), withTiming(1, { duration: 800 })),
+      -1,
+    );
+    return () => cancelAnimation(scale);
+  }, [scale]);
+  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Animated.Image
+      source={GlobalUtilities.baselogo}
+      style={[local.logo, pulse]}
+      resizeMode="contain"
+      accessibilityLabel={`${GlobalUtilities.appname} logo`}
+    />
+  );
+}
+
+export function DeveloperInfoScreen(_props: Props) {
+  const [values, setValues] = useState<HeldValues>(empty);
+  const { tokenRefreshedThisSession } = useCustomerGlobals();
+  const begin = useLoadGate();
+
+  // Read again on every visit, so the page never shows an expiry older than the token line.
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = begin();
+      readValues().then(
+        (next) => ticket.isCurrent() && setValues(next),
+        () => undefined,
+      );
+    }, [begin]),
+  );
+
+  const lines = [
+    `Version ${values.version}`,
+    `Running on ${values.brand} ${values.platform} ${values.systemVersion}`,
+    `Released on ${values.releaseDate}`,
+    `Needs Update? ${values.needsUpdate === 'true' ? 'Yes' : 'No'}`,
+    `Token refreshed this session? ${tokenRefreshedThisSession === true ? 'Yes' : 'No'}`,
+    `Refresh Token expiry date is ${values.expiry}`,
+  ];
+
+  return (
+    <ScrollView style={local.container} contentContainerStyle={local.content}>
+      <PulsingLogo />
+      <Text style={local.title}>Tessaly</Text>
+      {lines.map((line, index) => (
+        <Text key={index} style={local.line}>
+          {line}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  container: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  content: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 30 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  title: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 30,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  line: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+});

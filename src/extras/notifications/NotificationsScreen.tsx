@@ -1,3 +1,102 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import Animated, { BounceInDown } from 'react-native-reanimated';
 
-export const NotificationsScreen = placeholderScreen('Notifications');
+import { asList, post, text } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import { DatePattern, formatBackendDate } from '../../app/dates';
+import type { MemberDrawerParams } from '../../app/navigation/types';
+import { readMemberContext } from '../../app/session/session';
+import { GlobalColors, GlobalFonts, styles } from '../../app/theme';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { Text } from '../../ui/Text';
+
+type Props = DrawerScreenProps<MemberDrawerParams, 'Notifications'>;
+
+type NotificationEntry = { sentOn: string; body: string };
+
+/** The readable part of a `Result` list; null when the answer carries no list at all. */
+function readNotifications(result: unknown): NotificationEntry[] | null {
+  if (!Array.isArray(result)) return null;
+  return asList(result).map((entry) => ({
+    sentOn: formatBackendDate(entry.SentOn, DatePattern.notification),
+    body: text(entry.CommunicationBody),
+  }));
+}
+
+const entering = BounceInDown.duration(2000);
+
+export function NotificationsScreen(_props: Props) {
+  const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const begin = useLoadGate();
+
+  const load = useCallback(async () => {
+    const ticket = begin();
+    setLoading(true);
+    const { token, values } = await readMemberContext();
+    if (token === null || values === null) {
+      if (ticket.isCurrent()) setLoading(false);
+      return;
+    }
+    const answer = await post('notifications', {
+      auth: { kind: 'member', token },
+      body: { json: { CustomerId: text(values.CustomerId) } },
+      signal: ticket.signal,
+    });
+    if (!ticket.isCurrent()) return;
+    const list = answer.ok ? readNotifications(answer.body.Result) : null;
+    if (list) setNotifications(list);
+    setLoading(false);
+  }, [begin]);
+
+  // Opening the screen is its first focus; every later visit asks again.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <Text style={styles.selectAClubText}>Notifications:</Text>
+      <View style={local.rule} />
+      <FlatList
+        data={notifications}
+        keyExtractor={(_item, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <Animated.View entering={entering} style={local.entry}>
+            <Text style={local.sentOn}>{item.sentOn}</Text>
+            <Text style={local.body}>{item.body}</Text>
+          </Animated.View>
+        )}
+      />
+      <BusyOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  entry: {
+    width: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'white',
+  },
+  sentOn: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 12,
+  },
+  body: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 14,
+    marginTop: 4,
+  },
+});

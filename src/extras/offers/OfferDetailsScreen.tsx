@@ -1,3 +1,58 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-export const OfferDetailsScreen = placeholderScreen('Offer Details');
+import type { MemberStackParams } from '../../app/navigation/types';
+import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
+
+type Props = StackScreenProps<MemberStackParams, 'Offer Details'>;
+
+// All the description's text is white: on the black screen any other colour would vanish.
+const baseStyle: TextStyle = {
+  color: GlobalColors.secondaryTextColor,
+  fontFamily: GlobalFonts.fontRegular,
+  fontSize: 14,
+};
+const tagsStyles: HtmlTagStyles = {
+  p: { color: GlobalColors.secondaryTextColor, marginBottom: 10 },
+  ul: { marginBottom: 10 },
+  ol: { marginBottom: 10 },
+};
+
+export function OfferDetailsScreen({ route }: Props) {
+  const image = typeof route.params?.image === 'string' ? route.params.image : '';
+  const description = route.params?.description;
+  return (
+    <View style={local.container}>
+      <View style={local.imagePanel}>
+        {image !== '' && (
+          <Image
+            source={{ uri: image }}
+            style={local.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={local.rule} />
+      <ScrollView style={local.scroll} contentContainerStyle={local.scrollContent}>
+        <HtmlText html={description} baseStyle={baseStyle} tagsStyles={tagsStyles} />
+      </ScrollView>
+      <View style={local.rule} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  container: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  imagePanel: {
+    padding: 20,
+    backgroundColor: GlobalColors.panelColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: screen.W - 40, height: screen.H / 5 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 16 },
+});

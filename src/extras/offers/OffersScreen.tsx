@@ -1,3 +1,74 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export const OffersScreen = placeholderScreen('Offers');
+import { asList, asRecord, post, text } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import { useTranslation } from '../../app/i18n';
+import { navigate } from '../../app/navigation/navigationRef';
+import type { MemberDrawerParams } from '../../app/navigation/types';
+import { readToken } from '../../app/session/session';
+import { styles } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { OfferTile, type PartnerOffer } from './OfferTile';
+
+type Props = DrawerScreenProps<MemberDrawerParams, 'Offers'>;
+
+/** The offers of an answer; null when it carries no `PartnerList` at all. */
+function readOffers(result: unknown): PartnerOffer[] | null {
+  const list = asRecord(result)?.PartnerList;
+  if (!Array.isArray(list)) return null;
+  return asList(list).map((entry) => ({
+    partnerName: text(entry.PartnerName),
+    shortDescription: text(entry.PartnerShortDescription),
+    imagePath: text(entry.PartnerImagePath),
+    description: text(entry.PartnerDescription),
+  }));
+}
+
+export function OffersScreen(_props: Props) {
+  const { t } = useTranslation();
+  const [offers, setOffers] = useState<PartnerOffer[]>([]);
+  const begin = useLoadGate();
+
+  // Loaded once: the list stays as it is while the screen lives.
+  useEffect(() => {
+    const ticket = begin();
+    void (async () => {
+      const token = await readToken();
+      if (token === null || !ticket.isCurrent()) return;
+      const answer = await post('offersPage', {
+        auth: { kind: 'member', token },
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent() || !answer.ok) return;
+      const list = readOffers(answer.body.Result);
+      if (list) setOffers(list);
+    })();
+  }, [begin]);
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <Text style={styles.selectAClubText}>{t('Activeoffers')}</Text>
+      <View style={local.rule} />
+      <FlatList
+        data={offers}
+        keyExtractor={(_item, index) => String(index)}
+        contentContainerStyle={local.list}
+        renderItem={({ item }) => (
+          <OfferTile
+            offer={item}
+            onPress={() =>
+              navigate('Offer Details', { description: item.description, image: item.imagePath })
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  list: { alignItems: 'center', paddingVertical: 6 },
+});

@@ -1,3 +1,257 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-export const ReferAFriendScreen = placeholderScreen('Refer a Friend');
+import { GlobalUtilities } from '../../api/catalogue';
+import { asList, isFailure, isSuccess, post, text } from '../../api/request';
+import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
+import { DatePattern, formatBackendDate } from '../../app/dates';
+import { useTranslation } from '../../app/i18n';
+import type { MemberDrawerParams } from '../../app/navigation/types';
+import { readMemberContext, readToken } from '../../app/session/session';
+import { GlobalColors, GlobalFonts, styles } from '../../app/theme';
+import {
+  type CallingCountry,
+  DEFAULT_CALLING_CODE,
+  PhoneNumberField,
+  loadCallingCountries,
+} from '../../info/shared';
+import { showAlert } from '../../platform/alert';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { GradientButton } from '../../ui/GradientButton';
+import { Text, TextInput } from '../../ui/Text';
+
+type Props = DrawerScreenProps<MemberDrawerParams, 'Refer a Friend'>;
+
+type Referral = { name: string; referredOn: string; hasJoined: boolean };
+
+type Form = { firstName: string; lastName: string; email: string; mobile: string };
+
+const emptyForm: Form = { firstName: '', lastName: '', email: '', mobile: '' };
+
+function readReferrals(result: unknown): Referral[] | null {
+  if (!Array.isArray(result)) return null;
+  return asList(result).map((entry) => ({
+    name: `${text(entry.FirstName)} ${text(entry.LastName)}`,
+    referredOn: formatBackendDate(entry.ReferralDate, DatePattern.shortDate),
+    hasJoined: text(entry.MembershipNo) !== '',
+  }));
+}
+
+/** The first failing check's message, or null when the form may be sent. */
+function checkReferral(form: Form): string | null {
+  const { firstName, lastName, email, mobile } = form;
+  if (firstName === '' || lastName === '' || email === '' || mobile === '') {
+    return 'Please fill all the details';
+  }
+  if (!email.includes('@')) return 'Invalid Email';
+  if (!email.includes('.')) return 'Invalid Email';
+  if (firstName.length < 2) return 'First Name should be atleast 2 characters';
+  if (lastName.length < 2) return 'Last Name should be atleast 2 characters';
+  return null;
+}
+
+/** aNNa → Anna, mcDONALD → Mcdonald. */
+function normaliseName(name: string): string {
+  const lower = name.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+const placeholderColour = '#999';
+
+export function ReferAFriendScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [referrals, setReferrals] = useState<Referral[]>([]);
+  const [customerId, setCustomerId] = useState('');
+  const [form, setForm] = useState<Form>(emptyForm);
+  const [callingCode, setCallingCode] = useState('');
+  const [countries, setCountries] = useState<CallingCountry[]>([]);
+  // The first load starts with the screen; a reload after a send keeps the send's overlay.
+  const [isLoading, setLoading] = useState(true);
+  const begin = useLoadGate();
+  const screenSignal = useScreenSignal();
+
+  const load = useCallback(async () => {
+    const ticket = begin();
+    const { token, values } = await readMemberContext();
+    if (!ticket.isCurrent()) return;
+    if (token !== null && values !== null) {
+      const id = text(values.CustomerId);
+      setCustomerId(id);
+      const answer = await post('allReferrals', {
+        auth: { kind: 'member', token },
+        body: { json: { CustomerId: id } },
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      const list = answer.ok ? readReferrals(answer.body.Result) : null;
+      if (list) setReferrals(list);
+    }
+    // Whatever became of the list, the phone field gets its countries.
+    setCountries(loadCallingCountries());
+    setCallingCode(DEFAULT_CALLING_CODE);
+    setLoading(false);
+  }, [begin]);
+
+  useEffect(() => {
+    // load changes state only after awaiting the stored session, never in the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const set = (field: keyof Form) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const submit = async () => {
+    const problem = checkReferral(form);
+    if (problem !== null) {
+      showAlert('Error', problem, [{ text: 'Ok' }]);
+      return;
+    }
+    const signal = screenSignal();
+    setLoading(true);
+    const token = await readToken();
+    const answer = await post('addReferral', {
+      auth: { kind: 'member', token },
+      body: {
+        json: {
+          CustomerId: customerId,
+          FirstName: normaliseName(form.firstName),
+          LastName: normaliseName(form.lastName),
+          Email: form.email.toLowerCase(),
+          countryCode: callingCode,
+          mobileNo: form.mobile,
+          LocationId: GlobalUtilities.locationId,
+        },
+      },
+      signal,
+    });
+    if (signal.aborted) return;
+    const outcome = answer.ok ? answer.body.Success : undefined;
+    if (!answer.ok || (!isSuccess(outcome) && !isFailure(outcome))) {
+      setLoading(false);
+      return;
+    }
+    showAlert(isSuccess(outcome) ? 'Success' : 'Error', text(answer.body.Message), [
+      { text: 'Ok', onPress: () => navigation.goBack() },
+    ]);
+    // The reload takes over the overlay and hides it when the list is back.
+    void load();
+  };
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <ScrollView
+        style={local.formArea}
+        contentContainerStyle={local.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('ReferAFriend')}:`}</Text>
+        <Field title={t('Friendfirstname')}>
+          <TextInput
+            style={styles.requestsTextInput}
+            value={form.firstName}
+            onChangeText={set('firstName')}
+            placeholder={t('Friendfirstname')}
+            placeholderTextColor={placeholderColour}
+            accessibilityLabel={t('Friendfirstname') || 'First name'}
+            autoComplete="off"
+          />
+        </Field>
+        <Field title={t('Friendlastname')}>
+          <TextInput
+            style={styles.requestsTextInput}
+            value={form.lastName}
+            onChangeText={set('lastName')}
+            placeholder={t('Friendlastname')}
+            placeholderTextColor={placeholderColour}
+            accessibilityLabel={t('Friendlastname') || 'Last name'}
+            autoComplete="off"
+          />
+        </Field>
+        <Field title={t('Friendemail')}>
+          <TextInput
+            style={styles.requestsTextInput}
+            value={form.email}
+            onChangeText={set('email')}
+            placeholder={t('Friendemail')}
+            placeholderTextColor={placeholderColour}
+            accessibilityLabel={t('Friendemail') || 'E-mail'}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="off"
+          />
+        </Field>
+        <Text style={styles.requestsTitle}>{t('Friendmobile')}</Text>
+        <PhoneNumberField
+          countries={countries}
+          callingCode={callingCode}
+          onCallingCodeChange={setCallingCode}
+          number={form.mobile}
+          onNumberChange={set('mobile')}
+          placeholder="Friend's Mobile"
+        />
+        <GradientButton
+          label={t('Submit')}
+          accessibilityLabel={t('Submit') || 'Submit'}
+          onPress={() => void submit()}
+          style={styles.requestsButton}
+          textStyle={styles.requestsButtonText}
+        />
+      </ScrollView>
+
+      <View style={local.listArea}>
+        <Text style={styles.selectAClubText}>{`${t('Referrals')}:`}</Text>
+        <View style={local.rule} />
+        <View style={local.row}>
+          <Text style={[local.heading, local.nameColumn]}>{t('Name')}</Text>
+          <Text style={[local.heading, local.dateColumn]}>{t('Datereferred')}</Text>
+          <Text style={[local.heading, local.joinedColumn]}>{t('Joined')}</Text>
+        </View>
+        <FlatList
+          data={referrals}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => (
+            <View style={local.row}>
+              <Text style={[local.cell, local.nameColumn]}>{item.name}</Text>
+              <Text style={[local.cell, local.dateColumn]}>{item.referredOn}</Text>
+              <Text style={[local.cell, local.joinedColumn]}>{item.hasJoined ? 'Yes' : 'No'}</Text>
+            </View>
+          )}
+        />
+      </View>
+      <BusyOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+function Field({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View>
+      <Text style={styles.requestsTitle}>{title}</Text>
+      <View style={styles.RequestsInputGradient}>{children}</View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  formArea: { flex: 1 },
+  form: { paddingHorizontal: 10, paddingBottom: 16 },
+  formHeading: { marginHorizontal: 0 },
+  listArea: { flex: 1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  heading: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 13,
+  },
+  cell: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 13,
+  },
+  nameColumn: { flex: 2 },
+  dateColumn: { flex: 1.2, textAlign: 'right' },
+  joinedColumn: { flex: 0.8, textAlign: 'right' },
+});

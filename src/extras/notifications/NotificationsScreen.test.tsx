@@ -1,0 +1,93 @@
+import { screen } from '@testing-library/react-native';
+
+import { backend, reply, type Reply } from '../../test/fakeBackend';
+import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { flush, renderScreen } from '../../test/renderScreen';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const notes = [
+  { SentOn: '2024-12-31T09:05:00', CommunicationBody: 'Happy new year from the club' },
+  { SentOn: '2024-03-05T18:07:00', CommunicationBody: 'Pool closed on Friday' },
+];
+
+function signedIn() {
+  fakeCredentials.seed({ userToken: 'tok' });
+  fakeKeyValue.seed({ dashboardValues: JSON.stringify({ CustomerId: 42 }) });
+}
+
+const open = () => renderScreen('Notifications', NotificationsScreen);
+
+const bodies = () => screen.queryAllByText(/club|Pool|Later/).map((node) => node.props.children);
+
+describe('Notifications', () => {
+  beforeEach(signedIn);
+
+  it('asks for the member’s messages behind the overlay and lists them as sent', async () => {
+    backend.hold('notifications');
+    open();
+    await flush();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    const call = backend.lastCall('notifications')!;
+    expect(call.json).toEqual({ CustomerId: '42' });
+    expect(call.headers.Authorization).toBe('Bearer tok');
+    backend.held()[0].resolve(reply.ok(notes));
+    await flush();
+    expect(screen.getByText('Notifications:')).toBeTruthy();
+    expect(screen.getByText('31-Dec-24 09:05')).toBeTruthy();
+    expect(screen.getByText('05-Mar-24 18:07')).toBeTruthy();
+    expect(bodies()).toEqual(['Happy new year from the club', 'Pool closed on Friday']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('asks again each time the screen comes back into view', async () => {
+    backend.respondOnce('notifications', reply.ok(notes));
+    backend.respondOnce('notifications', reply.ok([{ SentOn: '', CommunicationBody: 'Later' }]));
+    const app = open();
+    await flush();
+    app.navigateTo('Home');
+    app.goBack();
+    await flush();
+    expect(backend.calls('notifications')).toHaveLength(2);
+    expect(bodies()).toEqual(['Later']);
+  });
+
+  it('shows the heading alone for an empty list', async () => {
+    backend.respond('notifications', reply.ok([]));
+    open();
+    await flush();
+    expect(screen.getByText('Notifications:')).toBeTruthy();
+    expect(bodies()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails in transit', reply.transport()],
+    ['is an HTML page', reply.html()],
+    ['is broken JSON', reply.malformed()],
+    ['is a refusal without a list', reply.denied()],
+    ['carries a list that is not one', reply.ok({ SentOn: 'x' })],
+  ])('keeps the list it showed when the reload %s', async (_case, answer) => {
+    backend.respondOnce('notifications', reply.ok(notes));
+    backend.respondOnce('notifications', answer);
+    const app = open();
+    await flush();
+    app.navigateTo('Home');
+    app.goBack();
+    await flush();
+    expect(backend.calls('notifications')).toHaveLength(2);
+    expect(bodies()).toEqual(['Happy new year from the club', 'Pool closed on Friday']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(fakeAlert.all()).toEqual([]);
+  });
+
+  it.each([
+    ['no token', () => fakeCredentials.reset()],
+    ['no snapshot', () => fakeKeyValue.reset()],
+    ['an unreadable snapshot', () => fakeKeyValue.seed({ dashboardValues: '{' })],
+  ])('sends nothing with %s and hides the overlay', async (_case, damage) => {
+    damage();
+    open();
+    await flush();
+    expect(backend.calls()).toEqual([]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, View } from 'react-native';
+import Animated, { BounceInDown } from 'react-native-reanimated';
+
+import { GlobalColors, styles } from '../../app/theme';
+import { Text } from '../../ui/Text';
+
+/** One partner offer as the list shows it. */
+export type PartnerOffer = {
+  partnerName: string;
+  shortDescription: string;
+  imagePath: string;
+  description: string;
+};
+
+const tileGradient = [
+  GlobalColors.gradientColor1,
+  GlobalColors.gradientColor2,
+  GlobalColors.gradientColor3,
+] as const;
+
+const entering = BounceInDown.duration(2000);
+
+export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: () => void }) {
+  return (
+    <Animated.View entering={entering} style={styles.offersTile}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${offer.shortDescription}, by ${offer.partnerName}`}
+        style={{ flex: 1 }}
+      >
+        <LinearGradient
+          colors={tileGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.offersTileContainer}
+        >
+          <View style={styles.offersTileItem}>
+            <View style={styles.offersTileImageContainer}>
+              {offer.imagePath !== '' && (
+                <Image
+                  source={{ uri: offer.imagePath }}
+                  style={styles.offersTileImage}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+            </View>
+            <View style={{ flex: 1, marginLeft: 10 }}>
+              <Text style={styles.offersTileTitle} numberOfLines={3}>
+                {offer.shortDescription}
+              </Text>
+              <Text style={[styles.offersTileText, { marginTop: 4 }]} numberOfLines={1}>
+                {`By ${offer.partnerName}`}
+              </Text>
+            </View>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
