@@ -58,7 +58,11 @@ async function firstVisible(
 }
 
 /** Signs in through the real landing and sign-in screens; resolves once the member tree shows. */
-export async function signIn(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  user = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   const start = await firstVisible(
     { landing: getStartedButton(page), signIn: usernameField(page), member: qrButton(page) },
     SIGN_IN_TIMEOUT_MS,
@@ -91,7 +95,8 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
 /** Opens the member drawer with its menu button and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
-  const logOut = page.getByRole('button', { name: 'Log Out', exact: true });
+  // By its text: an item's accessible name also holds its icon's glyph.
+  const logOut = page.getByText('Log Out', { exact: true });
   const deadline = Date.now() + DRAWER_TIMEOUT_MS;
   let previous: number | null = null;
   for (;;) {

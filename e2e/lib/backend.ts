@@ -1,6 +1,6 @@
 // The demo back end's test control path, spoken from Node (not through the page).
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are free-form JSON read by journeys */
+// Answers are free-form JSON that journeys read field by field.
 export type Json = any;
 
 export type FaultMode = 'drop' | 'delay' | 'http500' | 'html' | 'malformed' | 'noResult' | 'denied';
@@ -86,7 +86,12 @@ export function backendClient(baseUrl: string): Backend {
       }
     },
     async fault(key, mode, times = 'next', delayMs) {
-      await control('/__test/fault', { key, mode, times, ...(delayMs === undefined ? {} : { delayMs }) });
+      await control('/__test/fault', {
+        key,
+        mode,
+        times,
+        ...(delayMs === undefined ? {} : { delayMs }),
+      });
     },
     async clearFaults() {
       await control('/__test/clear-faults');

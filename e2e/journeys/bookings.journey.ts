@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import type { Locator, Page } from 'playwright-core';
+
+import { expect, journey, type JourneyContext } from '../harness';
+
+dayjs.extend(advancedFormat);
+
+type Backend = JourneyContext['backend'];
+type DemoClass = { name: string; label: string; date: string; time: string; ConductionId: number };
+type Package = {
+  ConductionId: number;
+  ItemShortDescription: string;
+  Trainer: string;
+  SessionsLeft: number;
+};
+
+const CALENDAR_QUESTION = 'Would you like to add this session to your calendar?';
+const LATE_WARNING =
+  'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?';
+
+// Screens lower in the stack stay in the page, hidden: only what is in view counts.
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: /back$/i }).filter({ visible: true }).first();
+const classTile = (page: Page, name: string) =>
+  page.getByTestId('class-slot').filter({ hasText: name, visible: true });
+const upcomingTile = (page: Page, text: string) =>
+  page.getByTestId('upcoming-booking').filter({ hasText: text, visible: true });
+
+/** The seeded class of `name`, with the day and time the back end gave it at this reset. */
+async function demoClass(backend: Backend, name: string): Promise<DemoClass> {
+  const state = (await backend.state()) as { demoClasses?: DemoClass[] };
+  const found = state.demoClasses?.find((entry) => entry.name === name);
+  if (!found) throw new Error(`the demo back end has no class "${name}"`);
+  return found;
+}
+
+/** From Home to the timetable, on the day of `day` ("YYYY-MM-DD"). */
+async function openTimetable(page: Page, day: string) {
+  await button(page, 'Book a Class').click();
+  await expect(heading(page, 'Classes')).toBeVisible();
+  if (day !== dayjs().format('YYYY-MM-DD')) {
+    await button(page, dayjs(day).format('dddd D MMMM YYYY')).click();
+  }
+}
+
+/** The demo member's personal-training page as the back end answers it today. */
+async function demoPackages(backend: Backend): Promise<Package[]> {
+  const grant = await backend.call(
+    '/Token',
+    new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'Kelvora123' }),
+  );
+  const answer = await backend.call(
+    '/api/app/PersonalTrainingPage',
+    { LocationId: 1, CustomerId: 10021, BookingDate: dayjs().format('YYYY-MM-DD'), SearchTag: '' },
+    { Authorization: `Bearer ${String(grant?.access_token ?? '')}` },
+  );
+  return (answer?.Result?.RemainingSessions ?? []) as Package[];
+}
+
+journey(
+  'classes: the member books a free class, adds it to the calendar and cancels it in "My Bookings"',
+  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+    const spin = await demoClass(backend, 'Spin Express');
+    await signIn();
+    await openTimetable(page, spin.date);
+    const tile = classTile(page, 'Spin Express');
+    await button(tile, 'Book').click();
+
+    await expect(alert('Success')).toContainText(CALENDAR_QUESTION);
+    const download = page.waitForEvent('download');
+    await pressAlertButton('Success', 'Add');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Spin Express.ics');
+    const ics = readFileSync(await file.path(), 'utf8');
+    expect(ics).toContain('SUMMARY:Spin Express');
+    expect(ics).toContain('LOCATION:Kelvora Downtown');
+    const start = dayjs(`${spin.date}T${spin.time}`);
+    const utc = (value: dayjs.Dayjs) =>
+      value
+        .toDate()
+        .toISOString()
+        .replace(/[-:]|\.\d{3}/g, '');
+    expect(ics).toContain(`DTSTART:${utc(start)}`);
+    expect(ics).toContain(`DTEND:${utc(start.add(1, 'hour'))}`);
+
+    await expect(alert('Success')).toContainText('The calendar entry has been saved.');
+    await pressAlertButton('Success', 'Ok');
+    const { calendarMappings } = (await backend.state()) as {
+      calendarMappings: { conductionId: number; calendarEntry: string }[];
+    };
+    expect(calendarMappings.some((row) => row.conductionId === spin.ConductionId)).toBe(true);
+    await expect(button(tile, 'Cancel')).toBeVisible();
+
+    await backButton(page).click();
+    await button(page, 'My Bookings').click();
+    await expect(heading(page, 'My Bookings')).toBeVisible();
+    const booking = upcomingTile(page, 'Spin Express');
+    await expect(booking).toContainText(start.format('MMMM Do YYYY, h:mm a'));
+    await button(booking, 'Cancel').click();
+    await expect(alert('Success')).toBeVisible();
+    await pressAlertButton('Success', 'Ok');
+    await expect(booking).toHaveCount(0);
+  },
+);
+
+journey(
+  'classes: the member joins and leaves the waiting list of a full class',
+  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+    const pilates = await demoClass(backend, 'Pilates Core');
+    await signIn();
+    await openTimetable(page, pilates.date);
+    const tile = classTile(page, 'Pilates Core');
+    await expect(tile).toContainText('Class Full');
+    await button(tile, 'Join Waitlist').click();
+
+    await expect(alert('Success')).toContainText('waiting list');
+    await expect(alert('Success')).not.toContainText(CALENDAR_QUESTION);
+    await pressAlertButton('Success', 'Ok');
+    await expect(button(tile, 'Leave Waitlist')).toBeVisible();
+    await expect(tile.getByText('3', { exact: true })).toBeVisible();
+
+    await button(tile, 'Leave Waitlist').click();
+    await expect(alert('Success')).toContainText('left the waiting list');
+    await pressAlertButton('Success', 'Ok');
+    await expect(button(tile, 'Join Waitlist')).toBeVisible();
+  },
+);
+
+journey(
+  'classes: a class inside the late window warns before it is cancelled',
+  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+    const hiit = await demoClass(backend, 'HIIT Blast');
+    await signIn();
+    await openTimetable(page, hiit.date);
+    const tile = classTile(page, 'HIIT Blast');
+    await button(tile, 'Late Cancel').click();
+    await expect(alert('Warning')).toContainText(LATE_WARNING);
+    await pressAlertButton('Warning', 'No');
+    await expect(alert('Warning')).not.toBeVisible();
+    await expect(button(tile, 'Late Cancel')).toBeVisible();
+
+    await button(tile, 'Late Cancel').click();
+    await pressAlertButton('Warning', 'Yes');
+    await expect(alert('Success')).toContainText('late cancellation');
+    await pressAlertButton('Success', 'Ok');
+    await expect(button(tile, 'Late Cancel')).toHaveCount(0);
+  },
+);
+
+journey(
+  'classes: a guest from Explore sees the timetable and is asked to join before booking',
+  async ({ page, alert, pressAlertButton }) => {
+    await page.getByRole('button', { name: /^get started$/i }).click();
+    await button(page, 'Explore the App').click();
+    await expect(heading(page, 'Explore')).toBeVisible();
+    await button(page, 'Classes').click();
+    await expect(heading(page, 'Classes')).toBeVisible();
+    await expect(page.getByText(' Select a Club: ')).toBeVisible();
+    // The first club is shown once the club list is in; the slots asked for are every club's.
+    const picker = page.getByLabel('Club', { exact: true });
+    await expect(picker.locator('option')).toHaveCount(3);
+    expect(await picker.inputValue()).toBe('1');
+
+    const action = page
+      .getByTestId('class-slot')
+      .getByRole('button', { name: /^(Book|Join Waitlist|Class Full)$/ })
+      .filter({ visible: true })
+      .first();
+    await action.click();
+    await expect(alert('Alert')).toContainText('Join now to book a class');
+    await pressAlertButton('Alert', 'Ok');
+    await expect(alert('Alert')).not.toBeVisible();
+  },
+);
+
+journey(
+  'personal training: the member books a session from a package, answers "No" and finds it in the hub',
+  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+    const [before] = await demoPackages(backend);
+    await signIn();
+    await button(page, 'Personal Training').click();
+    await expect(heading(page, 'Personal Training')).toBeVisible();
+    const packageTile = page
+      .getByTestId('session-tile')
+      .filter({ hasText: `Package: ${before.ItemShortDescription}`, visible: true })
+      .first();
+    await expect(packageTile).toContainText(before.Trainer);
+    await button(packageTile, 'Book').click();
+
+    await expect(heading(page, 'Book Sessions')).toBeVisible();
+    const tomorrow = dayjs().add(1, 'day');
+    await button(page, tomorrow.format('dddd D MMMM YYYY')).click();
+    const slot = page.getByTestId('session-tile').filter({ visible: true }).first();
+    await expect(slot).toBeVisible();
+    const time = ((await slot.textContent()) ?? '').replace(/Book$/, '').trim();
+    await button(slot, 'Book').click();
+    await expect(alert('Success')).toContainText(CALENDAR_QUESTION);
+    await pressAlertButton('Success', 'No');
+    await expect(heading(page, 'Home')).toBeVisible();
+
+    await button(page, 'Personal Training').click();
+    await expect(heading(page, 'Personal Training')).toBeVisible();
+    const booked = upcomingTile(page, `${tomorrow.format('MMMM Do YYYY')}, ${time}`);
+    await expect(booked).toContainText(`By ${before.Trainer}`);
+    await expect(booked).toContainText(before.ItemShortDescription);
+    const after = (await demoPackages(backend)).find(
+      (entry) => entry.ConductionId === before.ConductionId,
+    );
+    expect(after?.SessionsLeft ?? 0).toBe(before.SessionsLeft - 1);
+  },
+);
+
+journey('zzdebug layout', async ({ page, signIn }) => {
+  await signIn();
+  await button(page, 'Book a Class').click();
+  await expect(heading(page, 'Classes')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: '/tmp/classes-top.png' });
+  const info = await page.evaluate(() => {
+    const doc = document.scrollingElement!;
+    const out: string[] = [`doc ${doc.scrollHeight} ${doc.clientHeight} ${window.innerHeight}`];
+    let el: HTMLElement | null = document.querySelector('[data-testid="class-slot"]');
+    while (el) {
+      const cs = getComputedStyle(el);
+      out.push(
+        `${el.tagName} h=${el.clientHeight} sh=${el.scrollHeight} ov=${cs.overflowY} flex=${cs.flex} pos=${cs.position} w=${el.clientWidth} dir=${cs.flexDirection} kids=${el.children.length} id=${el.getAttribute('data-testid') ?? ''} role=${el.getAttribute('role') ?? ''} cls=${el.className.slice(0, 60)}`,
+      );
+      el = el.parentElement;
+    }
+    return out.join('\n');
+  });
+  console.log(info);
+  const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent).filter((n) => !/2026|2027/.test(n ?? '')));
+  console.log(names);
+});
