@@ -105,7 +105,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
-                <FontAwesome5 name={item.icon} size={size} color={GlobalColors.drawerIconColor} />
+                <FontAwesome5
+                  name={item.icon}
+                  size={size}
+                  color={GlobalColors.drawerIconColor}
+                  aria-hidden
+                />
               )}
               onPress={() => go(item.route)}
             />
@@ -136,7 +141,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
-                <FontAwesome5 name="cog" size={size} color={GlobalColors.drawerIconColor} />
+                <FontAwesome5
+                  name="cog"
+                  size={size}
+                  color={GlobalColors.drawerIconColor}
+                  aria-hidden
+                />
               )}
               onPress={() => {
                 setTaps(0);
@@ -171,7 +181,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           labelStyle={labelStyle}
           allowFontScaling={false}
           icon={({ size }) => (
-            <FontAwesome5 name="sign-out-alt" size={size} color={GlobalColors.drawerIconColor} />
+            <FontAwesome5
+              name="sign-out-alt"
+              size={size}
+              color={GlobalColors.drawerIconColor}
+              aria-hidden
+            />
           )}
           onPress={() => void signOut()}
         />
