@@ -1,3 +1,291 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect, useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  ScrollView,
+  View,
+  type AppStateStatus,
+  type ImageSourcePropType,
+  type NativeEventSubscription,
+} from 'react-native';
 
-export const HomeScreen = placeholderScreen('Home');
+import { asList, asRecord, post, text } from '../api/request';
+import { useScreenSignal } from '../api/useLoadGate';
+import { useTranslation, type TranslationKey } from '../app/i18n';
+import type { MemberDrawerParams, MemberStackParams } from '../app/navigation/types';
+import { CustomerGlobals } from '../app/session/customerGlobals';
+import {
+  StorageKeys,
+  checkAndRenewToken,
+  readDashboardValues,
+  readRefreshUsername,
+  readToken,
+} from '../app/session/session';
+import { settings } from '../app/settings';
+import { GlobalColors, screen, styles } from '../app/theme';
+import { showAlert } from '../platform/alert';
+import { keyValue } from '../platform/keyValue';
+import { linking } from '../platform/linking';
+import { HomeTile } from './HomeTile';
+import { ImageBand, type SliderImage } from './ImageCarousel';
+import { MembershipBox } from './MembershipBox';
+import { isSwitchedOff, tileSwitchesFrom, type TileSwitches } from './tileSwitches';
+
+type Props = CompositeScreenProps<
+  DrawerScreenProps<MemberDrawerParams, 'Home'>,
+  StackScreenProps<MemberStackParams>
+>;
+
+/** How long Home waits after mounting before it reads the values it holds. */
+export const HOLD_DELAY_MS = 1000;
+
+export const MYZONE_URL = 'myzone://open/EffortStream';
+
+type TileRoute =
+  'Classes' | 'Personal Training' | 'My Bookings' | 'Offers' | 'Refer a Friend' | 'Contact Us';
+
+type ServiceTile = {
+  caption: TranslationKey;
+  picture: ImageSourcePropType;
+  route: TileRoute;
+  configKey: string;
+};
+
+const serviceTiles: readonly ServiceTile[] = [
+  {
+    caption: 'BookAClass',
+    picture: require('../../assets/tiles/class-booking.png'),
+    route: 'Classes',
+    configKey: 'AppTileGXClassBooking',
+  },
+  {
+    caption: 'PersonalTraining',
+    picture: require('../../assets/tiles/personal-training.png'),
+    route: 'Personal Training',
+    configKey: 'AppTilePT',
+  },
+  {
+    caption: 'MyBookings',
+    picture: require('../../assets/tiles/my-bookings.png'),
+    route: 'My Bookings',
+    configKey: 'AppTileMyBookings',
+  },
+  {
+    caption: 'Offers',
+    picture: require('../../assets/tiles/discounts.png'),
+    route: 'Offers',
+    configKey: 'AppTileOffers',
+  },
+  {
+    caption: 'ReferAFriend',
+    picture: require('../../assets/tiles/refer.png'),
+    route: 'Refer a Friend',
+    configKey: 'AppTileReferAFriend',
+  },
+  {
+    caption: 'ContactUs',
+    picture: require('../../assets/tiles/contact.png'),
+    route: 'Contact Us',
+    configKey: 'AppTileContactUs',
+  },
+];
+
+const myzonePicture: ImageSourcePropType = require('../../assets/tiles/myzone.png');
+
+/** Read once, a second after Home mounts; the tile check keeps the token current. */
+type HeldValues = {
+  token: string | null;
+  customerId: string;
+  userName: string;
+  deviceToken: string;
+};
+
+const readDeviceToken = () => keyValue.getItem(StorageKeys.fcmToken).catch(() => null);
+
+function visitCountOf(value: unknown): string | number {
+  return typeof value === 'number' ? value : text(value);
+}
+
+async function openMyzoneDownload(): Promise<void> {
+  const url = settings.myzoneDownloadUrl;
+  if (url === '') return;
+  try {
+    if (await linking.canOpenUrl(url)) await linking.openUrl(url);
+  } catch {
+    // Nothing to tell the member: the store page simply does not open.
+  }
+}
+
+async function openMyzone(): Promise<void> {
+  let isInstalled = false;
+  try {
+    isInstalled = await linking.canOpenUrl(MYZONE_URL);
+  } catch {
+    isInstalled = false;
+  }
+  if (isInstalled) {
+    await linking.openUrl(MYZONE_URL).catch(() => undefined);
+    return;
+  }
+  showAlert('Alert', 'Please install Myzone App', [
+    { text: 'Later', style: 'cancel' },
+    { text: 'Download', onPress: () => void openMyzoneDownload() },
+  ]);
+}
+
+export function HomeScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const isFocused = useIsFocused();
+  const screenSignal = useScreenSignal();
+  const held = useRef<HeldValues | null>(null);
+  // The title takes the label as it stands when a reload ends, not when it began.
+  const label = t('Home');
+  const homeLabel = useRef(label);
+  useEffect(() => {
+    homeLabel.current = label;
+  }, [label]);
+
+  const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
+  const [lastVisit, setLastVisit] = useState('');
+  const [switches, setSwitches] = useState<TileSwitches>({});
+
+  const reload = useCallback(async () => {
+    const values = held.current;
+    if (!values) return;
+    const signal = screenSignal();
+    const auth = { kind: 'member', token: values.token } as const;
+
+    const dashboard = await post('dashboard', {
+      auth,
+      body: {
+        json: {
+          CustomerId: values.customerId,
+          UserName: values.userName,
+          NotificationDeviceToken: values.deviceToken,
+        },
+      },
+      signal,
+    });
+    if (signal.aborted) return;
+    const result = dashboard.ok ? asRecord(dashboard.body.Result) : null;
+    const detail = asRecord(result?.CustomerDetail);
+    if (result && detail) {
+      CustomerGlobals.set({
+        visitCount: visitCountOf(result.CurrentMonthCheckIn),
+        endDate: text(detail.EndDate),
+        membershipNo: text(detail.MembershipNo),
+      });
+      if (Array.isArray(result.SliderImages)) {
+        setSliderImages(asList<SliderImage>(result.SliderImages));
+      }
+    }
+
+    const visit = await post('getLastGymVisit', {
+      auth,
+      body: { json: { CustomerId: values.customerId, UserName: values.userName } },
+      signal,
+    });
+    if (signal.aborted) return;
+    const visitResult = visit.ok ? asRecord(visit.body.Result) : null;
+    if (visitResult) setLastVisit(text(visitResult.CheckinDate));
+
+    navigation.setOptions({ title: homeLabel.current });
+  }, [navigation, screenSignal]);
+
+  const checkTiles = useCallback(async () => {
+    const signal = screenSignal();
+    const token = await readToken();
+    if (signal.aborted) return;
+    if (held.current) held.current = { ...held.current, token };
+    const answer = await post('checkHometilesAvailability', {
+      auth: { kind: 'member', token },
+      signal,
+    });
+    if (signal.aborted || !answer.ok || !Array.isArray(answer.body.Result)) return;
+    setSwitches(tileSwitchesFrom(answer.body.Result));
+  }, [screenSignal]);
+
+  const refresh = useCallback(() => {
+    void checkAndRenewToken().catch(() => undefined);
+    void reload();
+    void checkTiles();
+  }, [reload, checkTiles]);
+
+  useEffect(() => {
+    let isMounted = true;
+    let subscription: NativeEventSubscription | null = null;
+    const timer = setTimeout(() => {
+      void Promise.all([
+        readToken(),
+        readDashboardValues(),
+        readRefreshUsername(),
+        readDeviceToken(),
+      ]).then(([token, values, userName, deviceToken]) => {
+        if (!isMounted) return;
+        held.current = {
+          token,
+          customerId: text(values?.CustomerId),
+          userName: userName ?? '',
+          deviceToken: deviceToken ?? '',
+        };
+        refresh();
+        let previous: AppStateStatus = AppState.currentState;
+        subscription = AppState.addEventListener('change', (next) => {
+          const wasAway = previous === 'inactive' || previous === 'background';
+          previous = next;
+          if (wasAway && next === 'active') refresh();
+        });
+      });
+    }, HOLD_DELAY_MS);
+    return () => {
+      isMounted = false;
+      clearTimeout(timer);
+      subscription?.remove();
+    };
+  }, [refresh]);
+
+  // The first focus comes before the held values are read; its reload is skipped.
+  useFocusEffect(refresh);
+
+  const onTile = (tile: ServiceTile) => {
+    if (isSwitchedOff(switches, tile.configKey)) {
+      showAlert('Oops!', 'Service not available', [{ text: 'Ok' }]);
+      return;
+    }
+    navigation.navigate(tile.route);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+      <StatusBar style="light" />
+      <ImageBand images={sliderImages} height={screen.H / 3} />
+      <View style={{ flex: 1, backgroundColor: GlobalColors.primaryBGColor }}>
+        {/* Drawn only while focused, so each return builds it anew with its entry animations. */}
+        {isFocused ? (
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.homeScrollView}
+          >
+            <MembershipBox lastVisit={lastVisit} />
+            {serviceTiles.map((tile) => (
+              <HomeTile
+                key={tile.configKey}
+                picture={tile.picture}
+                caption={t(tile.caption)}
+                onPress={() => onTile(tile)}
+              />
+            ))}
+            <HomeTile
+              picture={myzonePicture}
+              caption={t('Myzone')}
+              onPress={() => void openMyzone()}
+            />
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}

@@ -1,1 +1,3 @@
 export { HomeScreen } from './HomeScreen';
+export { HomeTile } from './HomeTile';
+export { ImageBand, ImageCarousel, type SliderImage } from './ImageCarousel';

@@ -1,3 +1,193 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
-export const AccessScreen = placeholderScreen('Access');
+import { asRecord, post, text } from '../../api/request';
+import { useScreenSignal } from '../../api/useLoadGate';
+import type { MemberStackParams } from '../../app/navigation/types';
+import { readDashboardValues, readMemberContext } from '../../app/session/session';
+import { GlobalFonts } from '../../app/theme';
+import { brightness } from '../../platform/brightness';
+import { Text } from '../../ui/Text';
+
+/** The refresh period until a code states its lifetime, and whenever one states none usable. */
+export const DEFAULT_REFRESH_MS = 15000;
+
+// Timers longer than this fire at once on every platform.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
+ * The lifetime a code states, in milliseconds: whole seconds as a number or numeric text. Null
+ * when it states none usable; zero or less is not usable either, as it would re-request at once,
+ * again and again.
+ */
+export function refreshPeriodOf(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const seconds = Math.trunc(Number(value));
+  if (!Number.isFinite(seconds) || seconds <= 0) return null;
+  return Math.min(seconds * 1000, MAX_TIMER_MS);
+}
+
+const hasCode = (code: string) => code !== '' && code !== '0';
+
+export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams, 'Access'>) {
+  const screenSignal = useScreenSignal();
+  const [name, setName] = useState({ first: '', last: '' });
+  const [code, setCode] = useState('0');
+  const period = useRef(DEFAULT_REFRESH_MS);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const levelToRestore = useRef<number | null>(null);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const restoreBrightness = useCallback(() => {
+    const level = levelToRestore.current;
+    if (level !== null) void brightness.setBrightness(level).catch(() => undefined);
+  }, []);
+
+  // The timer calls through this, as a request arms the timer that starts the next request.
+  const onTimer = useRef(() => {});
+
+  const requestCode = useCallback(async () => {
+    cancelTimer();
+    const signal = screenSignal();
+    const { token, values } = await readMemberContext();
+    // Without a snapshot there is no customer to ask for: it counts as a failed request.
+    const answer = values
+      ? await post('qrCode', {
+          auth: { kind: 'member', token },
+          body: { json: { CustomerId: text(values.CustomerId) } },
+          signal,
+        })
+      : null;
+    if (signal.aborted) return;
+    const result = answer?.ok ? asRecord(answer.body.Result) : null;
+    if (result) {
+      setCode(text(result.QRCodesText));
+      period.current = refreshPeriodOf(result.OTPExpireInSeconds) ?? DEFAULT_REFRESH_MS;
+    }
+    // Whichever request ends last arms the one timer, with the period as it now stands.
+    cancelTimer();
+    timer.current = setTimeout(() => onTimer.current(), period.current);
+  }, [cancelTimer, screenSignal]);
+
+  useEffect(() => {
+    onTimer.current = () => {
+      timer.current = null;
+      // Out of view the chain stops; the next focus starts it again.
+      if (navigation.isFocused()) void requestCode();
+    };
+  }, [navigation, requestCode]);
+
+  useEffect(() => {
+    let isMounted = true;
+    void readDashboardValues().then((values) => {
+      if (!isMounted) return;
+      setName({ first: text(values?.FirstName), last: text(values?.LastName) });
+      void requestCode();
+    });
+    return () => {
+      isMounted = false;
+      cancelTimer();
+      restoreBrightness();
+    };
+  }, [cancelTimer, requestCode, restoreBrightness]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let isStillFocused = true;
+      void requestCode();
+      levelToRestore.current = null;
+      // Full brightness only once the level to put back is known; left before that, nothing
+      // is raised and nothing needs restoring.
+      brightness
+        .getBrightness()
+        .then((level) => {
+          if (!isStillFocused) return;
+          levelToRestore.current = level;
+          return brightness.setBrightness(1);
+        })
+        .catch(() => undefined);
+      return () => {
+        isStillFocused = false;
+        restoreBrightness();
+      };
+    }, [requestCode, restoreBrightness]),
+  );
+
+  const textEntry = FadeInUp.delay(800).duration(1500);
+
+  return (
+    <View style={local.screen}>
+      <Animated.View entering={textEntry} style={local.centred}>
+        <Text style={local.name}>{`${name.first} ${name.last}`}</Text>
+        <Text style={local.label}>PIN code</Text>
+        <Text style={local.code}>{code}</Text>
+      </Animated.View>
+      <Animated.View entering={ZoomIn.delay(1600).duration(1500)} style={local.box}>
+        {hasCode(code) ? (
+          <View accessibilityRole="image" accessibilityLabel="Entrance QR code" testID="access-qr">
+            <QRCode value={code} size={200} />
+          </View>
+        ) : (
+          <View style={local.notice}>
+            <Text style={local.noticeText}>Please check your</Text>
+            <Text style={local.noticeText}>internet connection</Text>
+            <Text style={local.noticeText}>and retry</Text>
+          </View>
+        )}
+      </Animated.View>
+      <Animated.View entering={textEntry}>
+        <Pressable onPress={() => void requestCode()} accessibilityRole="button" hitSlop={10}>
+          <Text style={local.refresh}>Refresh QR Code</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  centred: { alignItems: 'center' },
+  name: { color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 26, textAlign: 'center' },
+  label: { color: '#fff', fontFamily: GlobalFonts.fontRegular, fontSize: 16, marginTop: 16 },
+  code: {
+    color: '#fff',
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 32,
+    letterSpacing: 2,
+    marginTop: 4,
+    minHeight: 40,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 24,
+    minWidth: 224,
+    minHeight: 224,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: { alignItems: 'center' },
+  noticeText: { color: '#000', fontFamily: GlobalFonts.fontRegular, fontSize: 16 },
+  refresh: {
+    color: '#fff',
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+  },
+});

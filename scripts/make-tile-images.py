@@ -190,7 +190,7 @@ def instructor():
     ]
 
 
-root = Path(__file__).resolve().parent
+root = Path(__file__).resolve().parent.parent / "assets" / "tiles"
 for name, layers in {
     "class-booking": calendar(),
     "personal-training": dumbbell(),

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
+
+import { GlobalUtilities } from '../api/catalogue';
+import { text } from '../api/request';
+import { screen, styles } from '../app/theme';
+
+/** One news image of a dashboard answer. */
+export type SliderImage = { SliderImagePath?: unknown };
+
+export const CAROUSEL_START_MS = 2000;
+export const CAROUSEL_TURN_MS = 3000;
+export const LOGO_ZOOM_OUT_MS = 1800;
+
+const WIDTH = screen.W;
+
+/**
+ * The news images, one full-width image at a time, turning by itself and looping back to the
+ * first. Swiping snaps to whole images; the automatic turn carries on from the one shown.
+ */
+export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
+  const list = useRef<FlatList<string>>(null);
+  const index = useRef(0);
+  const paths = images.map((image) => text(image.SliderImagePath)).filter((path) => path !== '');
+  const count = paths.length;
+
+  useEffect(() => {
+    index.current = 0;
+    if (count < 2) return;
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const start = setTimeout(() => {
+      interval = setInterval(() => {
+        index.current = (index.current + 1) % count;
+        list.current?.scrollToOffset({ offset: index.current * WIDTH, animated: true });
+      }, CAROUSEL_TURN_MS);
+    }, CAROUSEL_START_MS);
+    return () => {
+      clearTimeout(start);
+      if (interval !== undefined) clearInterval(interval);
+    };
+  }, [count]);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
+    if (shown >= 0 && shown < count) index.current = shown;
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      data={paths}
+      keyExtractor={(path, i) => `${i}:${path}`}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onMomentumScrollEnd={onScrollEnd}
+      getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
+      renderItem={({ item }) => (
+        <View style={{ width: WIDTH }}>
+          <Image
+            source={{ uri: item }}
+            style={styles.carouselImage}
+            accessibilityIgnoresInvertColors
+            testID="carousel-image"
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+/**
+ * The black band above Home's and Explore's tiles: the brand logo until the images are loaded
+ * (zooming out after a moment, so a band whose images never come ends up empty), then the
+ * carousel.
+ */
+export function ImageBand({
+  images,
+  height,
+}: {
+  images: readonly SliderImage[] | null;
+  height: number;
+}) {
+  const [showLogo, setShowLogo] = useState(true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setShowLogo(false), LOGO_ZOOM_OUT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View
+      style={{ height, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {images !== null ? (
+        <Animated.View entering={ZoomIn} style={{ width: WIDTH }} testID="image-carousel">
+          <ImageCarousel images={images} />
+        </Animated.View>
+      ) : showLogo ? (
+        <Animated.View exiting={ZoomOut} testID="band-logo">
+          <Image
+            source={GlobalUtilities.baselogo}
+            style={{ width: screen.W / 2, height: screen.W / 2 }}
+            accessibilityLabel={GlobalUtilities.appname}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

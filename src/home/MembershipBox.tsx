@@ -1,0 +1,109 @@
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { DatePattern, formatBackendDate } from '../app/dates';
+import { useTranslation } from '../app/i18n';
+import { useCustomerGlobals } from '../app/session/customerGlobals';
+import { GlobalColors, GlobalFonts, screen, styles } from '../app/theme';
+import { Text } from '../ui/Text';
+
+type Row = { label: string; value: string; testID?: string };
+
+function Columns({
+  rows,
+  align,
+  valueFlex,
+}: {
+  rows: Row[];
+  align: TextStyle['textAlign'];
+  valueFlex: number;
+}) {
+  return (
+    <View style={local.columns}>
+      <View style={{ flex: 1 }}>
+        {rows.map((row, i) => (
+          <Text key={i} style={[local.label, { textAlign: align }]}>
+            {row.label}
+          </Text>
+        ))}
+      </View>
+      <View style={{ flex: valueFlex, paddingLeft: 8 }}>
+        {rows.map((row, i) => (
+          <Text key={i} style={[local.value, { textAlign: align }]} testID={row.testID}>
+            {row.value}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The member's membership and visits, from the in-memory customer values. */
+export function MembershipBox({ lastVisit }: { lastVisit: string }) {
+  const { t } = useTranslation();
+  const customer = useCustomerGlobals();
+  // The table's own language code; until the table arrives it has none.
+  const isEnglish = t('language') === 'en';
+  const align: TextStyle['textAlign'] = isEnglish ? 'right' : 'left';
+
+  return (
+    <Animated.View entering={ZoomIn} style={[styles.homeStats, local.stats]}>
+      <View style={[styles.homeStatsGradient, local.box]}>
+        <Text style={local.greeting}>{`${t('Hey')} ${customer.firstName}`}</Text>
+        <Columns
+          align={align}
+          valueFlex={1.5}
+          rows={[
+            { label: t('MembershipNo'), value: customer.membershipNo },
+            { label: t('Plan'), value: customer.planDescription },
+            {
+              label: t('ValidUntil'),
+              value: formatBackendDate(customer.endDate, DatePattern.membership),
+            },
+          ]}
+        />
+      </View>
+      <View style={[styles.homeStatsGradient, local.box]}>
+        <Columns
+          align={align}
+          valueFlex={isEnglish ? 2 : 1.2}
+          rows={[
+            {
+              label: t('LastGymVisit'),
+              value: formatBackendDate(lastVisit, DatePattern.membership),
+            },
+            {
+              label: t('VisitsThisMonth'),
+              value: String(customer.visitCount),
+              testID: 'visits-this-month',
+            },
+          ]}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const local = StyleSheet.create({
+  // Both boxes grow with their text rather than clip it on small screens.
+  stats: { height: undefined, minHeight: screen.H / 4, paddingVertical: 4 },
+  box: {
+    height: undefined,
+    minHeight: screen.H / 8,
+    marginVertical: 3,
+    backgroundColor: '#c0c0c0',
+  },
+  greeting: {
+    color: GlobalColors.primaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 22,
+    marginBottom: 4,
+  },
+  columns: { flexDirection: 'row' },
+  label: { color: GlobalColors.primaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 14 },
+  value: {
+    color: GlobalColors.primaryTextColor,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 14,
+  },
+});
