@@ -67,7 +67,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
     <View style={styles.container}>
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { flex: 0, paddingTop: 50, paddingBottom: 20 }]}>
+        <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
           <Text style={styles.text_header}>{`Welcome to \n${GlobalUtilities.appname}`}</Text>
         </View>
 

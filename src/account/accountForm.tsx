@@ -36,7 +36,7 @@ export function AccountForm({
   return (
     <View style={styles.container}>
       <StatusBar style="light" />
-      <View style={[styles.header, { flex: 0, paddingTop: 60 }]}>
+      <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
         <Text style={styles.text_header}>{heading}</Text>
       </View>
       <Animated.View entering={FadeInUp.duration(800)} style={styles.footer}>
