@@ -25,8 +25,9 @@ const LATE_WARNING =
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const backButton = (page: Page) =>
-  page.getByRole('button', { name: /back$/i }).filter({ visible: true }).first();
+// The header's back arrow is a link on the web ("Home, back").
+const backLink = (page: Page) =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first();
 const classTile = (page: Page, name: string) =>
   page.getByTestId('class-slot').filter({ hasText: name, visible: true });
 const upcomingTile = (page: Page, text: string) =>
@@ -97,7 +98,7 @@ journey(
     expect(calendarMappings.some((row) => row.conductionId === spin.ConductionId)).toBe(true);
     await expect(button(tile, 'Cancel')).toBeVisible();
 
-    await backButton(page).click();
+    await backLink(page).click();
     await button(page, 'My Bookings').click();
     await expect(heading(page, 'My Bookings')).toBeVisible();
     const booking = upcomingTile(page, 'Spin Express');
@@ -215,27 +216,3 @@ journey(
     expect(after?.SessionsLeft ?? 0).toBe(before.SessionsLeft - 1);
   },
 );
-
-journey('zzdebug layout', async ({ page, signIn }) => {
-  await signIn();
-  await button(page, 'Book a Class').click();
-  await expect(heading(page, 'Classes')).toBeVisible();
-  await page.waitForTimeout(2000);
-  await page.screenshot({ path: '/tmp/classes-top.png' });
-  const info = await page.evaluate(() => {
-    const doc = document.scrollingElement!;
-    const out: string[] = [`doc ${doc.scrollHeight} ${doc.clientHeight} ${window.innerHeight}`];
-    let el: HTMLElement | null = document.querySelector('[data-testid="class-slot"]');
-    while (el) {
-      const cs = getComputedStyle(el);
-      out.push(
-        `${el.tagName} h=${el.clientHeight} sh=${el.scrollHeight} ov=${cs.overflowY} flex=${cs.flex} pos=${cs.position} w=${el.clientWidth} dir=${cs.flexDirection} kids=${el.children.length} id=${el.getAttribute('data-testid') ?? ''} role=${el.getAttribute('role') ?? ''} cls=${el.className.slice(0, 60)}`,
-      );
-      el = el.parentElement;
-    }
-    return out.join('\n');
-  });
-  console.log(info);
-  const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent).filter((n) => !/2026|2027/.test(n ?? '')));
-  console.log(names);
-});

@@ -2,6 +2,10 @@ import { isFailure, isSuccess, post, text, type Envelope } from '../api/request'
 import { readMemberContext, type DashboardValues } from '../app/session/session';
 import { showAlert } from '../platform/alert';
 
+/** A flag of the back end: true or false, also sent as 1/0 or their texts. */
+export const isFlagSet = (value: unknown) =>
+  value === true || value === 1 || value === 'true' || value === '1';
+
 export type Member = { token: string; values: DashboardValues };
 
 /** The token and snapshot for one load or action; null when the store cannot give both. */

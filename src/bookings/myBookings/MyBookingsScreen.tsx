@@ -1,3 +1,56 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useCallback } from 'react';
 
-export const MyBookingsScreen = placeholderScreen('My Bookings');
+import { post } from '../../api/request';
+import { toTransferDate, today } from '../../app/dates';
+import { TabNames, useTranslation } from '../../app/i18n';
+import { memberAuth, readMember } from '../requests';
+import { ScreenFrame } from '../ScreenFrame';
+import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { PreviousBookingsList, UpcomingBookingsList, type PageRequest } from './BookingLists';
+
+const Tab = createMaterialTopTabNavigator();
+
+/** Each list asks `myProfile` for itself: the member's bookings as of today. */
+const myProfileRequest: PageRequest = async (signal) => {
+  const member = await readMember();
+  if (!member) return null;
+  return post('myProfile', {
+    auth: memberAuth(member),
+    body: {
+      json: {
+        LocationId: member.values.DefaultClubId,
+        CustomerId: member.values.CustomerId,
+        BookingDate: toTransferDate(today()),
+        SearchTag: '',
+      },
+    },
+    signal,
+  });
+};
+
+function UpcomingTab() {
+  return <UpcomingBookingsList request={myProfileRequest} />;
+}
+
+function PreviousTab() {
+  return <PreviousBookingsList request={myProfileRequest} />;
+}
+
+/** "My Bookings": the member's coming bookings, which can be cancelled, and past ones. */
+export function MyBookingsScreen() {
+  const { t } = useTranslation();
+  const label = useCallback((key: 'Upcoming' | 'Previous') => ({ tabBarLabel: t(key) }), [t]);
+  return (
+    <ScreenFrame>
+      <Tab.Navigator
+        initialLayout={tabInitialLayout}
+        // Both lists are created, and send their requests, when the screen opens.
+        screenOptions={{ ...tabScreenOptions, lazyPreloadDistance: 1 }}
+      >
+        <Tab.Screen name={TabNames.Upcoming} component={UpcomingTab} options={label('Upcoming')} />
+        <Tab.Screen name={TabNames.Previous} component={PreviousTab} options={label('Previous')} />
+      </Tab.Navigator>
+    </ScreenFrame>
+  );
+}

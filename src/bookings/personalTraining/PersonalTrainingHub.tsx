@@ -1,3 +1,31 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-export const PersonalTrainingHub = placeholderScreen('Personal Training');
+import { TabNames, useTranslation } from '../../app/i18n';
+import type { MemberStackParams } from '../../app/navigation/types';
+import { ScreenFrame } from '../ScreenFrame';
+import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
+
+const Tab = createMaterialTopTabNavigator();
+
+/** "Personal Training": one "Book" tab; an `employeeId` parameter changes nothing. */
+export function PersonalTrainingHub(
+  _props: StackScreenProps<MemberStackParams, 'Personal Training'>,
+) {
+  const { t } = useTranslation();
+  return (
+    <ScreenFrame>
+      <Tab.Navigator
+        initialLayout={tabInitialLayout}
+        screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
+      >
+        <Tab.Screen
+          name={TabNames.Book}
+          component={PersonalTrainingBookPage}
+          options={{ tabBarLabel: t('Book') }}
+        />
+      </Tab.Navigator>
+    </ScreenFrame>
+  );
+}

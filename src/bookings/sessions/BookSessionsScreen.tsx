@@ -1,3 +1,182 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export const BookSessionsScreen = placeholderScreen('Book Sessions');
+import { GlobalUtilities } from '../../api/catalogue';
+import { asList, asRecord, isFailure, isSuccess, post, text } from '../../api/request';
+import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
+import { toTransferDate, today, type Dayjs } from '../../app/dates';
+import type { MemberStackParams } from '../../app/navigation/types';
+import { styles } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { DateStrip } from '../../ui/DateStrip';
+import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
+import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
+import { ScreenFrame } from '../ScreenFrame';
+import { SessionTile } from './SessionTile';
+
+/** A free time slot of the package's trainer (`SlotList`). */
+export type SessionSlot = { EmployeeSlotId: unknown; StartTime: string; LocationName: string };
+
+export function readSessionSlots(value: unknown): SessionSlot[] {
+  return asList(value).map((entry) => ({
+    EmployeeSlotId: entry.EmployeeSlotId,
+    StartTime: text(entry.StartTime),
+    LocationName: text(entry.LocationName),
+  }));
+}
+
+const slotKey = (slot: SessionSlot) => JSON.stringify(slot.EmployeeSlotId ?? null);
+
+/** Books one session of a package: pick a day, then one of its free slots. */
+export function BookSessionsScreen({
+  route,
+  navigation,
+}: StackScreenProps<MemberStackParams, 'Book Sessions'>) {
+  const { conductionId, calendarTitle, calendarDescription } = route.params;
+  const [day, setDay] = useState<Dayjs>(today);
+  const [slots, setSlots] = useState<SessionSlot[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const [isSaving, setSaving] = useState(false);
+  const dayRef = useRef(day);
+  const inFlight = useRef(new Set<string>());
+  const begin = useLoadGate();
+  const screenSignal = useScreenSignal();
+
+  const load = useCallback(async () => {
+    const ticket = begin();
+    setLoading(true);
+    try {
+      const member = await readMember();
+      if (!member) return;
+      const answer = await post('getSlots', {
+        auth: memberAuth(member),
+        body: {
+          json: {
+            LocationId: GlobalUtilities.locationId,
+            CustomerId: member.values.CustomerId,
+            ConductionId: conductionId,
+            BookingDate: toTransferDate(dayRef.current),
+          },
+        },
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      const list = answer.ok ? asRecord(answer.body.Result)?.SlotList : undefined;
+      if (Array.isArray(list)) setSlots(readSessionSlots(list));
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  }, [begin, conductionId]);
+
+  useEffect(() => {
+    // The opening load shows its overlay at once; every other update in it follows an await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const pickDay = useCallback(
+    (picked: Dayjs) => {
+      dayRef.current = picked;
+      setDay(picked);
+      void load();
+    },
+    [load],
+  );
+
+  // Home is the drawer's, under this stack: back to the drawer (closing this screen) and to Home.
+  const goHome = useCallback(
+    () => navigation.navigate(' ', { screen: 'Home' }, { pop: true }),
+    [navigation],
+  );
+
+  const addToCalendar = useCallback(
+    async (slot: SessionSlot, bookedDay: Dayjs) => {
+      const timeOfDay = readTimeOfDay(slot.StartTime);
+      if (timeOfDay === null) return;
+      const entryId = await saveCalendarEntry({
+        title: calendarTitle,
+        ...entryTimes(bookedDay, timeOfDay),
+        location: slot.LocationName,
+        notes: calendarDescription,
+      });
+      if (entryId === null) return;
+      // Recorded like a class's entry, so the back end knows which entry is the session's.
+      setSaving(true);
+      try {
+        const member = await readMember();
+        if (member) await postCalendarMapping(member, conductionId, entryId);
+      } finally {
+        setSaving(false);
+      }
+      if (!screenSignal().aborted) goHome();
+    },
+    [calendarDescription, calendarTitle, conductionId, goHome, screenSignal],
+  );
+
+  const book = useCallback(
+    async (slot: SessionSlot) => {
+      const key = slotKey(slot);
+      if (inFlight.current.has(key)) return;
+      inFlight.current.add(key);
+      try {
+        const bookedDay = dayRef.current;
+        const member = await readMember();
+        if (!member) return;
+        const answer = await post('saveBooking', {
+          auth: memberAuth(member),
+          body: {
+            json: {
+              CustomerId: text(member.values.CustomerId),
+              ConductionId: conductionId,
+              EmployeeSlotId: slot.EmployeeSlotId,
+            },
+          },
+          signal: screenSignal(),
+        });
+        if (!answer.ok) return;
+        const { Success, Message } = answer.body;
+        if (isSuccess(Success)) {
+          showAlert('Success', withCalendarQuestion(Message), [
+            { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
+            { text: 'No', style: 'cancel', onPress: goHome },
+          ]);
+        } else if (isFailure(Success)) {
+          showAlert('Error', text(Message), [{ text: 'Ok' }]);
+        }
+      } finally {
+        inFlight.current.delete(key);
+      }
+    },
+    [addToCalendar, conductionId, goHome, screenSignal],
+  );
+
+  const renderSlot: ListRenderItem<SessionSlot> = useCallback(
+    ({ item }) => (
+      <SessionTile mode="slot" startTime={item.StartTime} onBook={() => void book(item)} />
+    ),
+    [book],
+  );
+
+  return (
+    <ScreenFrame>
+      <View style={styles.selectAClubContainer}>
+        <DateStrip selected={day} onSelect={pickDay} />
+        <View style={local.divider} />
+        <FlatList
+          data={slots}
+          keyExtractor={(slot, index) => `${index}:${text(slot.EmployeeSlotId)}`}
+          renderItem={renderSlot}
+          contentContainerStyle={local.list}
+        />
+        <BusyOverlay visible={isLoading || isSaving} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const local = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  list: { paddingVertical: 6, alignItems: 'center' },
+});

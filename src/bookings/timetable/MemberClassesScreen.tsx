@@ -1,4 +1,48 @@
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
 
-export const MemberClassesScreen = placeholderScreen('Classes');
-export const GuestClassesScreen = placeholderScreen('Classes');
+import { TabNames, useTranslation } from '../../app/i18n';
+import type { GuestStackParams, MemberStackParams } from '../../app/navigation/types';
+import { ScreenFrame } from '../ScreenFrame';
+import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { ClassTimetable } from './ClassTimetable';
+
+const Tab = createMaterialTopTabNavigator();
+
+function MemberTimetable() {
+  return <ClassTimetable fromNM={false} />;
+}
+
+/** The member's "Classes": one "Book" tab holding the timetable. */
+export function MemberClassesScreen({
+  navigation,
+}: StackScreenProps<MemberStackParams, 'Classes'>) {
+  const { t } = useTranslation();
+  const title = t('Classes');
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  return (
+    <ScreenFrame>
+      <Tab.Navigator
+        initialLayout={tabInitialLayout}
+        screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
+      >
+        <Tab.Screen
+          name={TabNames.Book}
+          component={MemberTimetable}
+          options={{ tabBarLabel: t('Book') }}
+        />
+      </Tab.Navigator>
+    </ScreenFrame>
+  );
+}
+
+/** The guest's "Classes" (from Explore): the timetable itself, read-only. */
+export function GuestClassesScreen(_props: StackScreenProps<GuestStackParams, 'Classes'>) {
+  return (
+    <ScreenFrame>
+      <ClassTimetable fromNM />
+    </ScreenFrame>
+  );
+}

@@ -1,5 +1,6 @@
 import { asList, text } from '../../api/request';
 import type { ClassDetailsParams } from '../../app/navigation/types';
+import { isFlagSet } from '../requests';
 
 /** One class of a day's timetable (`GxSlotList`), read defensively. */
 export type GxSlot = {
@@ -28,9 +29,8 @@ export type GxSlot = {
   BookingConfirmationMessage: string;
 };
 
-export type SlotAction = 'Join Waitlist' | 'Leave Waitlist' | 'Class Full' | 'Cancel' | 'Late Cancel' | 'Book';
-
-const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
+export type SlotAction =
+  'Join Waitlist' | 'Leave Waitlist' | 'Class Full' | 'Cancel' | 'Late Cancel' | 'Book';
 
 export function readSlots(value: unknown): GxSlot[] {
   return asList(value).map((entry) => ({
@@ -49,11 +49,11 @@ export function readSlots(value: unknown): GxSlot[] {
     WaitingListCapacity: entry.WaitingListCapacity,
     WaitingListBooked: entry.WaitingListBooked,
     WaitingListSequence: entry.WaitingListSequence,
-    ShowBooking: isSet(entry.ShowBooking),
-    ShowWaitingList: isSet(entry.ShowWaitingList),
-    ShowLeaveWaitingList: isSet(entry.ShowLeaveWaitingList),
-    ShowCancelBooking: isSet(entry.ShowCancelBooking),
-    ShowLateCancelBooking: isSet(entry.ShowLateCancelBooking),
+    ShowBooking: isFlagSet(entry.ShowBooking),
+    ShowWaitingList: isFlagSet(entry.ShowWaitingList),
+    ShowLeaveWaitingList: isFlagSet(entry.ShowLeaveWaitingList),
+    ShowCancelBooking: isFlagSet(entry.ShowCancelBooking),
+    ShowLateCancelBooking: isFlagSet(entry.ShowLateCancelBooking),
     BookingConfirmationMessage: text(entry.BookingConfirmationMessage),
   }));
 }
@@ -62,11 +62,7 @@ export function readSlots(value: unknown): GxSlot[] {
 export function actionLabel(slot: GxSlot): SlotAction {
   if (slot.ShowWaitingList) return 'Join Waitlist';
   if (slot.ShowLeaveWaitingList) return 'Leave Waitlist';
-  if (
-    !slot.ShowBooking &&
-    !slot.ShowCancelBooking &&
-    !slot.ShowLateCancelBooking
-  ) {
+  if (!slot.ShowBooking && !slot.ShowCancelBooking && !slot.ShowLateCancelBooking) {
     return 'Class Full';
   }
   if (slot.ShowCancelBooking) return 'Cancel';

@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { today, toTransferDate } from '../../app/dates';
+import { backend, reply } from '../../test/fakeBackend';
+import { fakeAlert, fakeKeyValue } from '../../test/fakes';
+import { flush, renderScreen } from '../../test/renderScreen';
+import { makeBooking, seedMember } from '../testBuilders';
+import { MyBookingsScreen } from './MyBookingsScreen';
+
+const labels = { Upcoming: 'Coming up', Previous: 'Past' };
+const page = (upcoming: object[], previous: object[] = []) =>
+  reply.ok({ UpcomingSessions: upcoming, PreviousSessions: previous });
+
+async function open(answer = page([makeBooking()], [makeBooking({ ConductionId: 6001 })])) {
+  seedMember();
+  backend.respond('myProfile', answer);
+  const app = renderScreen('My Bookings', MyBookingsScreen, { translation: labels });
+  await flush();
+  return app;
+}
+
+const cancel = () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+describe('My Bookings', () => {
+  it('sends one request per list and shows the upcoming tile', async () => {
+    await open();
+    const calls = backend.calls('myProfile');
+    expect(calls).toHaveLength(2);
+    for (const call of calls) {
+      expect(call.json).toEqual({
+        LocationId: 2,
+        CustomerId: 42,
+        BookingDate: toTransferDate(today()),
+        SearchTag: '',
+      });
+      expect(call.headers.Authorization).toBe('Bearer tok-1');
+    }
+    expect(screen.getByText('March 5th 2026, 6:30 pm')).toBeTruthy();
+    expect(screen.getByText('PT 10 Pack')).toBeTruthy();
+    expect(screen.getByText('By Alex Kim')).toBeTruthy();
+  });
+
+  it('shows previous tiles with date, club and trainer and an empty status', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Past' }));
+    await flush();
+    expect(screen.getByText('March 5th 2026, 6:30 pm | Kelvora Downtown')).toBeTruthy();
+    expect(screen.getByText('By Alex Kim')).toBeTruthy();
+    expect(screen.queryByText('Booked')).toBeNull();
+    expect(backend.calls('myProfile')).toHaveLength(2);
+  });
+
+  it('keeps distinct tabs while the labels are empty', async () => {
+    seedMember();
+    backend.respond('myProfile', page([]));
+    renderScreen('My Bookings', MyBookingsScreen);
+    await flush();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('cancels without asking, even late, and reloads the list', async () => {
+    await open(page([makeBooking({ ShowLateCancelBooking: true })]));
+    backend.respond('cancelBooking', reply.ok(undefined, 'Your booking has been cancelled.'));
+    backend.respond('myProfile', page([]));
+    cancel();
+    await flush();
+    expect(backend.lastCall('cancelBooking')!.json).toEqual({
+      CustomerId: '42',
+      ConductionId: 7001,
+      Remarks: 'by member from app',
+    });
+    expect(fakeAlert.all()).toEqual([
+      { title: 'Success', message: 'Your booking has been cancelled.', buttons: [{ text: 'Ok' }] },
+    ]);
+    expect(backend.calls('myProfile')).toHaveLength(3);
+    expect(screen.queryByText('PT 10 Pack')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', 'Too late to cancel.', 3, reply.error('Too late to cancel.')],
+    ['a dropped connection', null, 2, reply.transport()],
+    ['an HTML page', null, 2, reply.html()],
+  ])('after %s alerts %p and counts %i loads', async (_case, message, loads, answer) => {
+    await open();
+    backend.respond('cancelBooking', answer);
+    cancel();
+    await flush();
+    expect(fakeAlert.last()).toEqual(
+      message === null ? undefined : { title: 'Error', message, buttons: [{ text: 'Ok' }] },
+    );
+    expect(backend.calls('myProfile')).toHaveLength(loads);
+  });
+
+  it('sends no cancellation when the store cannot be read', async () => {
+    await open();
+    fakeKeyValue.failNext('getItem', 'dashboardValues');
+    cancel();
+    await flush();
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML page', reply.html()],
+    ['a denial without Result', reply.denied()],
+    ['a dropped connection', reply.transport()],
+  ])('keeps the list through %s', async (_case, failure) => {
+    await open();
+    backend.respond('cancelBooking', reply.ok(undefined, 'Cancelled.'));
+    backend.respond('myProfile', failure);
+    cancel();
+    await flush();
+    expect(screen.getByText('PT 10 Pack')).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});

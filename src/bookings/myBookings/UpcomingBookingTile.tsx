@@ -1,0 +1,80 @@
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { BounceInLeft } from 'react-native-reanimated';
+
+import { DatePattern, formatBackendDate } from '../../app/dates';
+import { styles } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
+
+/** A coming booking with its "Cancel"; a late cancellation is confirmed first where flagged. */
+export const UpcomingBookingTile = memo(function UpcomingBookingTile({
+  bookingDateTime,
+  packageLine,
+  trainer,
+  conductionId,
+  showLateCancelBooking = false,
+  onReload,
+}: {
+  bookingDateTime: string;
+  packageLine?: string;
+  trainer: string;
+  conductionId: unknown;
+  showLateCancelBooking?: boolean;
+  onReload: () => void;
+}) {
+  const isCancelling = useRef(false);
+
+  // Not tied to the tile's life: the list may stop drawing it while the answer is on its way.
+  const cancel = async () => {
+    if (isCancelling.current) return;
+    isCancelling.current = true;
+    try {
+      const member = await readMember();
+      if (!member) return;
+      const answer = await postCancellation(member, conductionId);
+      if (!answer.ok) return;
+      alertOutcome(answer.body);
+      onReload();
+    } finally {
+      isCancelling.current = false;
+    }
+  };
+
+  const onCancel = () => {
+    if (showLateCancelBooking) confirmLateCancel(() => void cancel());
+    else void cancel();
+  };
+
+  return (
+    <Animated.View
+      entering={BounceInLeft.duration(1500)}
+      style={styles.upcomingTile}
+      testID="upcoming-booking"
+    >
+      <View style={styles.upcomingTileContainer}>
+        <View style={styles.upcomingTileItem}>
+          <View style={local.texts}>
+            <Text style={styles.upcomingTileTime}>
+              {formatBackendDate(bookingDateTime, DatePattern.classDateTime)}
+            </Text>
+            {packageLine !== undefined && (
+              <Text style={styles.upcomingTileText}>{packageLine}</Text>
+            )}
+            <Text style={styles.upcomingTileText}>{`By ${trainer}`}</Text>
+          </View>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.personalTrainingTileButton}
+          >
+            <Text style={styles.personalTrainingTileButtonText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  );
+});
+
+const local = StyleSheet.create({ texts: { flex: 1, marginRight: 8 } });

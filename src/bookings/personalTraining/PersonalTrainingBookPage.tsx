@@ -1,0 +1,145 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
+import { useLoadGate } from '../../api/useLoadGate';
+import { TabNames, useTranslation } from '../../app/i18n';
+import { styles } from '../../app/theme';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { Text } from '../../ui/Text';
+import { PreviousBookingsList, UpcomingBookingsList } from '../myBookings/BookingLists';
+import { SessionTile } from '../sessions/SessionTile';
+import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { useSharedPageRequest } from './sharedPageRequest';
+
+/** A personal-training package with sessions left (`RemainingSessions`). */
+export type SessionPackage = {
+  ConductionId: unknown;
+  ItemShortDescription: string;
+  ClassShortDescription: string;
+  Trainer: string;
+};
+
+export function readPackages(value: unknown): SessionPackage[] {
+  return asList(value).map((entry) => ({
+    ConductionId: entry.ConductionId,
+    ItemShortDescription: text(entry.ItemShortDescription),
+    ClassShortDescription: text(entry.ClassShortDescription),
+    Trainer: text(entry.Trainer),
+  }));
+}
+
+const Tab = createMaterialTopTabNavigator();
+
+const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
+  <SessionTile
+    mode="package"
+    trainer={item.Trainer}
+    packageLine={`Package: ${item.ItemShortDescription}`}
+    conductionId={item.ConductionId}
+    calendarTitle={item.ItemShortDescription}
+    calendarDescription={item.ClassShortDescription}
+  />
+);
+
+/** The hub's "Book" page: packages to book from above, the member's sessions below. */
+export function PersonalTrainingBookPage() {
+  const { t } = useTranslation();
+  const request = useSharedPageRequest();
+  const begin = useLoadGate();
+  const isFocused = useIsFocused();
+  const [packages, setPackages] = useState<SessionPackage[]>([]);
+  const [isLoading, setLoading] = useState(false);
+
+  const apply = useCallback((answer: Answer<Envelope> | null) => {
+    const list = answer?.ok ? asRecord(answer.body.Result)?.RemainingSessions : undefined;
+    if (Array.isArray(list)) setPackages(readPackages(list));
+  }, []);
+
+  /** With an answer already in hand (the upcoming list's), that answer is the latest one. */
+  const loadPackages = useCallback(
+    async (answered?: Answer<Envelope> | null) => {
+      const ticket = begin();
+      if (answered?.ok) {
+        apply(answered);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      try {
+        const answer = await request(ticket.signal);
+        if (ticket.isCurrent()) apply(answer);
+      } finally {
+        if (ticket.isCurrent()) setLoading(false);
+      }
+    },
+    [apply, begin, request],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadPackages();
+    }, [loadPackages]),
+  );
+
+  const onUpcomingLoaded = useCallback(
+    (answer: Answer<Envelope> | null) => void loadPackages(answer),
+    [loadPackages],
+  );
+
+  const upcoming = useCallback(
+    () => (
+      <UpcomingBookingsList
+        request={request}
+        withLateCancel
+        reloadOnFocus
+        onLoadEnd={onUpcomingLoaded}
+      />
+    ),
+    [onUpcomingLoaded, request],
+  );
+  const previous = useCallback(
+    () => <PreviousBookingsList request={request} withStatus />,
+    [request],
+  );
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
+      <View style={local.divider} />
+      <View style={local.half}>
+        {isFocused && (
+          <FlatList
+            data={packages}
+            keyExtractor={(item, index) => `${index}:${text(item.ConductionId)}`}
+            renderItem={renderPackage}
+            contentContainerStyle={local.list}
+          />
+        )}
+      </View>
+      <View style={local.half}>
+        <Tab.Navigator
+          initialLayout={tabInitialLayout}
+          screenOptions={{ ...tabScreenOptions, lazyPreloadDistance: 1 }}
+        >
+          <Tab.Screen name={TabNames.Upcoming} options={{ tabBarLabel: t('Upcoming') }}>
+            {upcoming}
+          </Tab.Screen>
+          <Tab.Screen name={TabNames.Previous} options={{ tabBarLabel: t('Previous') }}>
+            {previous}
+          </Tab.Screen>
+        </Tab.Navigator>
+      </View>
+      <BusyOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  caption: { marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  half: { flex: 1 },
+  list: { alignItems: 'center', paddingVertical: 6 },
+});

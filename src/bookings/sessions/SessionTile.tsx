@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { BounceInDown } from 'react-native-reanimated';
+
+import { navigate } from '../../app/navigation/navigationRef';
+import { styles } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { readTimeOfDay } from '../calendarEntry';
+import { dayjs, DatePattern } from '../../app/dates';
+
+export type SessionTileProps =
+  | {
+      mode: 'package';
+      trainer: string;
+      /** "Package: {ItemShortDescription}", as the hub writes it. */
+      packageLine: string;
+      conductionId: unknown;
+      calendarTitle: string;
+      calendarDescription: string;
+    }
+  | {
+      mode: 'slot';
+      /** The slot's `StartTime`, "HH:mm:ss". */
+      startTime: string;
+      onBook: () => void;
+    };
+
+/** "h:mm a" of a "HH:mm:ss" text; '' when it is not a time. */
+export function formatStartTime(startTime: string): string {
+  const time = readTimeOfDay(startTime);
+  return time === null ? '' : dayjs(time, 'HH:mm:ss').format(DatePattern.time12);
+}
+
+/** A personal-training package (on the hub) or a free session slot (on "Book Sessions"). */
+export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
+  const onBook =
+    props.mode === 'slot'
+      ? props.onBook
+      : () =>
+          navigate('Book Sessions', {
+            conductionId: props.conductionId,
+            calendarTitle: props.calendarTitle,
+            calendarDescription: props.calendarDescription,
+          });
+
+  return (
+    <Animated.View
+      entering={BounceInDown.duration(2000)}
+      style={styles.personalTrainingTile}
+      testID="session-tile"
+    >
+      <View style={styles.personalTrainingTileContainer}>
+        <View style={styles.personalTrainingTileItem}>
+          {props.mode === 'package' ? (
+            <View style={{ flex: 1 }}>
+              <Text style={styles.personalTrainingTileText}>{props.trainer}</Text>
+              <Text style={[styles.personalTrainingTileText, { fontSize: 12 }]}>
+                {props.packageLine}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.personalTrainingTileText}>{formatStartTime(props.startTime)}</Text>
+          )}
+          <Pressable
+            onPress={onBook}
+            accessibilityRole="button"
+            accessibilityLabel="Book"
+            style={styles.personalTrainingTileButton}
+          >
+            <Text style={styles.personalTrainingTileButtonText}>Book</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  );
+});

@@ -1,0 +1,17 @@
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+
+import { GlobalColors, GlobalFonts, screen } from '../app/theme';
+
+/** The look of the booking screens' top tab bars. */
+export const tabScreenOptions: MaterialTopTabNavigationOptions = {
+  tabBarStyle: { backgroundColor: GlobalColors.primaryColor },
+  tabBarIndicatorStyle: { backgroundColor: GlobalColors.gradientColor3, height: 3 },
+  tabBarActiveTintColor: GlobalColors.secondaryTextColor,
+  tabBarInactiveTintColor: '#aaa',
+  tabBarLabelStyle: { fontFamily: GlobalFonts.fontBold, fontSize: 14, textTransform: 'none' },
+  tabBarAllowFontScaling: false,
+  sceneStyle: { backgroundColor: GlobalColors.primaryColor },
+};
+
+// Pages are drawn side by side from the first frame instead of after the first layout pass.
+export const tabInitialLayout = { width: screen.W };

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { text } from '../../api/request';
+import { DatePattern, formatBackendDate } from '../../app/dates';
+import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { actionLabel, isActionHidden, type GxSlot, type SlotAction } from './gxSlot';
+
+const IMAGE_SIZE = Math.round(Math.min(screen.W * 0.2, 90));
+
+/** One class of the timetable: a tap on the tile opens its details, the button acts on it. */
+export const ClassSlotTile = memo(function ClassSlotTile({
+  slot,
+  onAction,
+  onOpenDetails,
+}: {
+  slot: GxSlot;
+  onAction: (slot: GxSlot, action: SlotAction) => void;
+  onOpenDetails: (slot: GxSlot) => void;
+}) {
+  const label = actionLabel(slot);
+  const isWaitlistShown = slot.ShowWaitingList || slot.ShowLeaveWaitingList;
+  const openDetails = () => onOpenDetails(slot);
+
+  return (
+    <View style={local.tile} testID="class-slot">
+      <Pressable
+        onPress={openDetails}
+        accessibilityRole="button"
+        accessibilityLabel={slot.SlotDescription}
+        accessibilityHint="Opens the class details"
+        style={local.main}
+      >
+        {slot.ClassImage !== '' ? (
+          <Image source={{ uri: slot.ClassImage }} style={local.image} />
+        ) : (
+          <View style={local.image} />
+        )}
+        <View style={local.texts}>
+          <Text style={local.time}>{formatBackendDate(slot.CalendarDate, DatePattern.time12)}</Text>
+          <Text style={local.name}>{slot.SlotDescription}</Text>
+          <Text style={local.line} numberOfLines={1}>{`By ${slot.EmployeeName}`}</Text>
+          <Text style={local.line} numberOfLines={1}>
+            {slot.LocationName}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={local.side}>
+        {/* Part of the tile's surface, so a tap here opens the details too. */}
+        <Pressable onPress={openDetails} accessible={false} style={local.info}>
+          {isWaitlistShown ? (
+            <Text style={local.infoHeading}>Class Full </Text>
+          ) : (
+            <>
+              <Text style={local.infoHeading}>Spaces Booked </Text>
+              <Text
+                style={local.infoValue}
+              >{`${text(slot.Booked)} / ${text(slot.Capacity)} `}</Text>
+            </>
+          )}
+          {slot.ShowWaitingList && (
+            <>
+              <Text style={local.infoHeading}>Waiting List </Text>
+              <Text style={local.infoValue}>
+                {`${text(slot.WaitingListBooked)} / ${text(slot.WaitingListCapacity)} `}
+              </Text>
+            </>
+          )}
+          {slot.ShowLeaveWaitingList && (
+            <Text style={local.infoValue}>{` ${text(slot.WaitingListSequence)} `}</Text>
+          )}
+        </Pressable>
+        {!isActionHidden(slot) && (
+          <Pressable
+            onPress={() => onAction(slot, label)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={local.button}
+          >
+            <Text style={local.buttonText}>{` ${label} `}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 6,
+    marginVertical: 4,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: '#1c1c1c',
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10, backgroundColor: '#333' },
+  texts: { flex: 1, marginHorizontal: 8 },
+  time: {
+    color: GlobalColors.primaryGradientColor1,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 13,
+  },
+  name: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 15 },
+  line: { color: '#ccc', fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
+  side: { alignItems: 'center', minWidth: 96 },
+  info: { alignItems: 'center', marginBottom: 6 },
+  infoHeading: { color: '#ccc', fontFamily: GlobalFonts.fontRegular, fontSize: 11 },
+  infoValue: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 13,
+  },
+  button: {
+    backgroundColor: GlobalColors.primaryGradientColor2,
+    borderRadius: 50,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  buttonText: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 13,
+  },
+});

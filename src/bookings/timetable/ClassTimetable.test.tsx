@@ -1,0 +1,467 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { dayjs, today, toTransferDate } from '../../app/dates';
+import { backend, reply } from '../../test/fakeBackend';
+import { fakeAlert, fakeCalendar, fakeKeyValue } from '../../test/fakes';
+import { flush, renderScreen } from '../../test/renderScreen';
+import { clubs, makeSlot, member, noFlags, seedMember } from '../testBuilders';
+import { ClassSlotTile } from './ClassSlotTile';
+import { readSlots } from './gxSlot';
+import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
+
+const slotsReply = (...slots: Record<string, unknown>[]) => reply.ok({ GxSlotList: slots });
+const clubsReply = reply.ok({ LocationList: clubs });
+
+async function openMember(...slots: Record<string, unknown>[]) {
+  seedMember();
+  backend.respond('bookClasses', slotsReply(...(slots.length ? slots : [makeSlot()])));
+  backend.respond('locationList', clubsReply);
+  const app = renderScreen('Classes', MemberClassesScreen, {
+    translation: { Classes: 'Group Classes', Book: 'Book a class' },
+  });
+  await flush();
+  return app;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const dayLabel = (offset: number) => today().add(offset, 'day').format('dddd D MMMM YYYY');
+
+describe('ClassSlotTile', () => {
+  const tile = (overrides: Record<string, unknown>) => {
+    const [slot] = readSlots([makeSlot({ ...noFlags, ...overrides })]);
+    render(<ClassSlotTile slot={slot} onAction={jest.fn()} onOpenDetails={jest.fn()} />);
+  };
+
+  it.each([
+    ['only ShowBooking', { ShowBooking: true }, ' Book '],
+    [
+      'all five flags false, 0 of 0',
+      { WaitingListCapacity: 0, WaitingListBooked: 0 },
+      ' Class Full ',
+    ],
+    [
+      'ShowWaitingList over ShowCancelBooking',
+      { ShowWaitingList: true, ShowCancelBooking: true },
+      ' Join Waitlist ',
+    ],
+    [
+      'ShowLeaveWaitingList over the cancel flags',
+      { ShowLeaveWaitingList: true, ShowLateCancelBooking: true },
+      ' Leave Waitlist ',
+    ],
+    [
+      'ShowCancelBooking over ShowLateCancelBooking',
+      { ShowCancelBooking: true, ShowLateCancelBooking: true },
+      ' Cancel ',
+    ],
+    ['ShowLateCancelBooking', { ShowLateCancelBooking: true }, ' Late Cancel '],
+    [
+      'ShowCancelBooking with a full waiting list',
+      { ShowCancelBooking: true, WaitingListBooked: 5, WaitingListCapacity: 5 },
+      null,
+    ],
+    [
+      'Join Waitlist with a full waiting list',
+      { ShowWaitingList: true, WaitingListBooked: '3', WaitingListCapacity: 3 },
+      null,
+    ],
+    [
+      '"false" texts count as unset',
+      { ShowBooking: 'false', ShowCancelBooking: 'true' },
+      ' Cancel ',
+    ],
+  ])('%s: %p', (_case, flags, label) => {
+    tile(flags);
+    const action = screen.queryByRole('button', { name: label?.trim() ?? /Book|Cancel|Wait|Full/ });
+    if (label === null) expect(action).toBeNull();
+    else expect(action).toHaveTextContent(label, { exact: true, normalizer: (s) => s });
+  });
+
+  it.each([
+    [
+      'spaces',
+      { ShowBooking: true },
+      ['Spaces Booked ', '12 / 20 '],
+      ['Class Full ', 'Waiting List '],
+    ],
+    [
+      'the waiting list',
+      { ShowWaitingList: true, WaitingListBooked: 2 },
+      ['Class Full ', 'Waiting List ', '2 / 5 '],
+      ['Spaces Booked '],
+    ],
+    [
+      'the position',
+      { ShowLeaveWaitingList: true, WaitingListSequence: 3 },
+      ['Class Full ', ' 3 '],
+      ['Spaces Booked ', 'Waiting List '],
+    ],
+  ])('information column shows %s', (_case, flags, shown, hidden) => {
+    tile(flags);
+    const exact = { exact: true, normalizer: (s: string) => s };
+    shown.forEach((line) => expect(screen.getByText(line, exact)).toBeTruthy());
+    hidden.forEach((line) => expect(screen.queryByText(line, exact)).toBeNull());
+    expect(screen.getByText('6:30 pm')).toBeTruthy();
+    expect(screen.getByText('By Mia Lund')).toBeTruthy();
+  });
+});
+
+describe('member timetable', () => {
+  it('loads the home club’s slots, then the clubs with the same headers and body', async () => {
+    seedMember();
+    backend.hold('bookClasses');
+    backend.respond('locationList', clubsReply);
+    renderScreen('Classes', MemberClassesScreen, {
+      translation: { Classes: 'Group Classes', Book: 'Book a class' },
+    });
+    await flush();
+    expect(backend.calls('locationList')).toHaveLength(0);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+
+    backend.held()[0].resolve(slotsReply(makeSlot()));
+    await flush();
+    const slotCall = backend.lastCall('bookClasses')!;
+    const clubCall = backend.lastCall('locationList')!;
+    expect(slotCall.json).toEqual({
+      LocationId: 1,
+      CustomerId: 42,
+      BookingDate: toTransferDate(today()),
+      SearchTag: '',
+    });
+    expect(slotCall.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(clubCall.json).toEqual(slotCall.json);
+    expect(clubCall.headers).toEqual(slotCall.headers);
+    expect(screen.getByText('Spin Express')).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByText('Group Classes')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Book a class' })).toBeTruthy();
+  });
+
+  it('reloads for a picked club and a picked day, keeping the other choice', async () => {
+    await openMember();
+    fireEvent(screen.getByLabelText('Club'), 'valueChange', 2);
+    await flush();
+    expect(backend.lastCall('bookClasses')!.json).toMatchObject({ LocationId: 2 });
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(backend.lastCall('bookClasses')!.json).toMatchObject({
+      LocationId: 2,
+      BookingDate: toTransferDate(today().add(1, 'day')),
+    });
+    expect(screen.getByLabelText(dayLabel(1))).toBeSelected();
+  });
+
+  it('drops an older load’s late answer', async () => {
+    await openMember();
+    backend.hold('bookClasses', 2);
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    fireEvent.press(screen.getByLabelText(dayLabel(2)));
+    await flush();
+    backend.held()[1].resolve(slotsReply(makeSlot({ SlotDescription: 'Newer Yoga' })));
+    await flush();
+    backend.held()[0].resolve(slotsReply(makeSlot({ SlotDescription: 'Older Pilates' })));
+    await flush();
+    expect(screen.getByText('Newer Yoga')).toBeTruthy();
+    expect(screen.queryByText('Older Pilates')).toBeNull();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', reply.html()],
+    ['malformed JSON', reply.malformed()],
+    ['a refusal without Result', reply.denied()],
+    ['a dropped connection', reply.transport()],
+  ])('keeps the lists through %s', async (_case, failure) => {
+    await openMember();
+    backend.respond('bookClasses', failure);
+    backend.respond('locationList', failure);
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(screen.getByText('Spin Express')).toBeTruthy();
+    expect(screen.getByLabelText('Club').props.items).toHaveLength(2);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(fakeAlert.all()).toHaveLength(0);
+  });
+
+  it('shows an empty list for an empty GxSlotList', async () => {
+    await openMember();
+    backend.respond('bookClasses', slotsReply());
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(screen.queryByText('Spin Express')).toBeNull();
+    expect(fakeAlert.all()).toHaveLength(0);
+  });
+
+  it('opens "Class Details" with the slot’s fields when the tile is tapped', async () => {
+    const app = await openMember();
+    fireEvent.press(button('Spin Express'));
+    expect(app.currentRoute()).toEqual({
+      name: 'Class Details',
+      params: {
+        className: 'Spin Express (45 min)',
+        name: 'Mia Lund',
+        description: '<p>Fast ride.</p>',
+        image: 'https://img.example/spin.jpg',
+        room: 'Studio 2',
+        dateTime: '2026-03-05T18:30:00',
+        locationName: 'Kelvora Downtown',
+        tileBookingConfirmMsg: 'See you there',
+      },
+    });
+  });
+});
+
+describe('booking', () => {
+  it('books, asks about the calendar and reloads under the open alert', async () => {
+    await openMember();
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Your place is booked.'));
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.lastCall('saveGXBooking')!.json).toEqual({ SlotBookingId: 501, CustomerId: 42 });
+    expect(fakeAlert.open()).toEqual([
+      {
+        title: 'Success',
+        message: 'Your place is booked.\n \nWould you like to add this session to your calendar?',
+        buttons: [
+          expect.objectContaining({ text: 'No' }),
+          expect.objectContaining({ text: 'Add' }),
+        ],
+      },
+    ]);
+    expect(backend.calls('bookClasses')).toHaveLength(2);
+  });
+
+  it('joins a waiting list without a calendar question', async () => {
+    await openMember(makeSlot({ ShowBooking: false, ShowWaitingList: true }));
+    backend.respond('saveGXBooking', reply.ok(undefined, 'You are number 1 on the waiting list.'));
+    fireEvent.press(button('Join Waitlist'));
+    await flush();
+    expect(fakeAlert.last()).toEqual({
+      title: 'Success',
+      message: 'You are number 1 on the waiting list.',
+      buttons: [{ text: 'Ok' }],
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      reply.error('This class is full.'),
+      { title: 'Error', message: 'This class is full.' },
+    ],
+    [
+      'a 500 with an envelope',
+      reply.serverError('Internal error'),
+      { title: 'Error', message: 'Internal error' },
+    ],
+    ['a dropped connection', reply.transport(), undefined],
+    ['an HTML page', reply.html(), undefined],
+  ])('answers %s and reloads', async (_case, answer, alert) => {
+    await openMember();
+    backend.respond('saveGXBooking', answer);
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(fakeAlert.last()).toEqual(alert && { ...alert, buttons: [{ text: 'Ok' }] });
+    expect(backend.calls('bookClasses')).toHaveLength(2);
+  });
+
+  it('sends one booking for a double press', async () => {
+    await openMember();
+    backend.hold('saveGXBooking');
+    fireEvent.press(button('Book'));
+    await flush();
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(1);
+    backend.held()[0].resolve(reply.error('Try again.'));
+    await flush();
+    backend.respond('saveGXBooking', reply.error('Try again.'));
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(2);
+  });
+
+  it('ends without request or reload when the store cannot be read', async () => {
+    await openMember();
+    fakeKeyValue.failNext('getItem', 'dashboardValues');
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(0);
+    expect(backend.calls('bookClasses')).toHaveLength(1);
+    expect(fakeAlert.all()).toHaveLength(0);
+  });
+
+  it('does nothing for "Class Full"', async () => {
+    await openMember(makeSlot({ ...noFlags, WaitingListCapacity: 0 }));
+    fireEvent.press(button('Class Full'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(0);
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
+    expect(fakeAlert.all()).toHaveLength(0);
+  });
+});
+
+describe('calendar entry', () => {
+  async function bookAndAdd(calendarDate: string, dayOffset: number) {
+    await openMember(makeSlot({ CalendarDate: calendarDate }));
+    fireEvent.press(screen.getByLabelText(dayLabel(dayOffset)));
+    await flush();
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+    backend.respond('saveCalendarId', reply.ok(undefined, 'The calendar entry has been saved.'));
+    fireEvent.press(button('Book'));
+    await flush();
+    fakeAlert.press('Add');
+    await flush();
+  }
+
+  it('runs one hour from the selected day at the class’s wall-clock time, past midnight', async () => {
+    await bookAndAdd('2026-03-05T23:30:00', 2);
+    const [event] = fakeCalendar.events;
+    const day = today().add(2, 'day');
+    expect(event).toMatchObject({ title: 'Spin Express', location: 'Kelvora Downtown' });
+    // Local getters: the entry is wall-clock time in the device's zone, whatever that zone is.
+    expect(dayjs(event.startDate).format('YYYY-MM-DD HH:mm')).toBe(`${toTransferDate(day)} 23:30`);
+    expect(dayjs(event.endDate).format('YYYY-MM-DD HH:mm')).toBe(
+      `${toTransferDate(day.add(1, 'day'))} 00:30`,
+    );
+    expect(event.endDate.getTime() - event.startDate.getTime()).toBe(3600 * 1000);
+    expect(backend.lastCall('saveCalendarId')!.json).toEqual({
+      CustomerId: '42',
+      ConductionId: 9001,
+      CalendarEntry: 'cal-1',
+    });
+    expect(fakeAlert.last()).toEqual({
+      title: 'Success',
+      message: 'The calendar entry has been saved.',
+      buttons: [{ text: 'Ok' }],
+    });
+  });
+
+  it('ends quietly when the calendar refuses the entry', async () => {
+    fakeCalendar.denyPermission();
+    await bookAndAdd('2026-03-05T18:30:00', 0);
+    expect(backend.calls('saveCalendarId')).toHaveLength(0);
+    expect(fakeAlert.open()).toHaveLength(0);
+  });
+});
+
+describe('cancelling', () => {
+  it.each([
+    ['Cancel', { ShowCancelBooking: true }, false],
+    ['Late Cancel', { ShowLateCancelBooking: true }, true],
+    ['Leave Waitlist', { ShowLeaveWaitingList: true }, false],
+    ['Leave Waitlist', { ShowLeaveWaitingList: true, ShowLateCancelBooking: true }, true],
+  ])('"%s" with %p asks first: %p', async (label, flags, asks) => {
+    await openMember(makeSlot({ ...noFlags, ...flags }));
+    backend.respond('cancelBooking', reply.ok(undefined, 'Cancelled.'));
+    fireEvent.press(button(label));
+    await flush();
+    if (asks) {
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'Warning',
+        message:
+          'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?',
+        buttons: [{ text: 'Yes' }, { text: 'No' }],
+      });
+      expect(backend.calls('cancelBooking')).toHaveLength(0);
+      fakeAlert.press('Yes');
+      await flush();
+    }
+    expect(backend.lastCall('cancelBooking')!.json).toEqual({
+      CustomerId: '42',
+      ConductionId: 9001,
+      Remarks: 'by member from app',
+    });
+    expect(fakeAlert.last()).toEqual({
+      title: 'Success',
+      message: 'Cancelled.',
+      buttons: [{ text: 'Ok' }],
+    });
+    expect(backend.calls('bookClasses')).toHaveLength(2);
+  });
+
+  it('sends nothing when the late-cancel warning is answered "No"', async () => {
+    await openMember(makeSlot({ ...noFlags, ShowLateCancelBooking: true }));
+    fireEvent.press(button('Late Cancel'));
+    fakeAlert.press('No');
+    await flush();
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
+    expect(backend.calls('bookClasses')).toHaveLength(1);
+  });
+
+  it('shows a refusal as "Error" and reloads', async () => {
+    await openMember(makeSlot({ ...noFlags, ShowCancelBooking: true }));
+    backend.respond('cancelBooking', reply.error('Too late.'));
+    fireEvent.press(button('Cancel'));
+    await flush();
+    expect(fakeAlert.last()).toEqual({
+      title: 'Error',
+      message: 'Too late.',
+      buttons: [{ text: 'Ok' }],
+    });
+    expect(backend.calls('bookClasses')).toHaveLength(2);
+  });
+});
+
+describe('guest timetable', () => {
+  async function openGuest() {
+    backend.respond('gxSlotsNonMember', slotsReply(makeSlot()));
+    backend.respond('locationListForNonMember', clubsReply);
+    const app = renderScreen('Classes', GuestClassesScreen, { params: { fromNM: true } });
+    await flush();
+    return app;
+  }
+
+  it('asks for club 0 as customer -1 without Authorization, then shows the first club', async () => {
+    await openGuest();
+    const body = {
+      LocationId: 0,
+      CustomerId: -1,
+      BookingDate: toTransferDate(today()),
+      SearchTag: '',
+    };
+    expect(backend.lastCall('gxSlotsNonMember')!.json).toEqual(body);
+    expect(backend.lastCall('locationListForNonMember')!.json).toEqual(body);
+    for (const key of ['gxSlotsNonMember', 'locationListForNonMember'] as const) {
+      expect(backend.lastCall(key)!.headers).toEqual({ 'Content-Type': 'application/json' });
+    }
+    expect(backend.calls('gxSlotsNonMember')).toHaveLength(1);
+    expect(screen.getByLabelText('Club').props.selectedIndex).toBe(0);
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(backend.lastCall('gxSlotsNonMember')!.json).toMatchObject({ LocationId: 1 });
+  });
+
+  it.each(['Book', 'Cancel'])('refuses "%s" with "Join now to book a class"', async (label) => {
+    backend.respond(
+      'gxSlotsNonMember',
+      slotsReply(
+        makeSlot({ ...noFlags, [label === 'Book' ? 'ShowBooking' : 'ShowCancelBooking']: true }),
+      ),
+    );
+    backend.respond('locationListForNonMember', clubsReply);
+    renderScreen('Classes', GuestClassesScreen, { params: { fromNM: true } });
+    await flush();
+    fireEvent.press(button(label));
+    await flush();
+    expect(fakeAlert.last()).toEqual({
+      title: 'Alert',
+      message: 'Join now to book a class',
+      buttons: [{ text: 'Ok' }],
+    });
+    expect(backend.calls('saveGXBooking')).toHaveLength(0);
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
+  });
+});
+
+it('keeps the member snapshot values as stored in the slot body', async () => {
+  seedMember({ ...member, CustomerId: '42', HomeClubId: '3' });
+  backend.respond('bookClasses', slotsReply());
+  backend.respond('locationList', clubsReply);
+  renderScreen('Classes', MemberClassesScreen);
+  await flush();
+  expect(backend.lastCall('bookClasses')!.json).toMatchObject({ CustomerId: '42', LocationId: 3 });
+});

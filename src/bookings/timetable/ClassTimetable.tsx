@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { text } from '../../api/request';
+import { styles } from '../../app/theme';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { ClubPicker } from '../../ui/ClubPicker';
+import { DateStrip } from '../../ui/DateStrip';
+import { ClassSlotTile } from './ClassSlotTile';
+import { classDetailsParams, type GxSlot } from './gxSlot';
+import { useTimetable } from './useTimetable';
+
+export const CLUB_HEADING = ' Select a Club: ';
+
+/** The day's group classes of one club; `fromNM` is the guest's read-only mode. */
+export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
+  const navigation = useNavigation();
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act } = useTimetable(fromNM);
+
+  const openDetails = useCallback(
+    (slot: GxSlot) => navigation.navigate('Class Details', classDetailsParams(slot)),
+    [navigation],
+  );
+
+  const renderSlot: ListRenderItem<GxSlot> = useCallback(
+    ({ item }) => <ClassSlotTile slot={item} onAction={act} onOpenDetails={openDetails} />,
+    [act, openDetails],
+  );
+
+  return (
+    <View style={styles.selectAClubContainer}>
+      <ClubPicker heading={CLUB_HEADING} clubs={clubs} selectedId={clubId} onChange={pickClub} />
+      <DateStrip selected={day} onSelect={pickDay} />
+      <View style={local.divider} />
+      <FlatList
+        data={slots}
+        keyExtractor={(slot, index) => `${index}:${text(slot.SlotBookingId)}`}
+        renderItem={renderSlot}
+        contentContainerStyle={local.list}
+      />
+      <BusyOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  list: { paddingVertical: 6 },
+});

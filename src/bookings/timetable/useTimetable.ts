@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readClubList, type ClubLocation } from '../../api/models';
+import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api/request';
+import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
+import { toTransferDate, today, type Dayjs } from '../../app/dates';
+import { showAlert } from '../../platform/alert';
+import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
+import {
+  alertOutcome,
+  confirmLateCancel,
+  memberAuth,
+  postCalendarMapping,
+  postCancellation,
+  readMember,
+  withCalendarQuestion,
+} from '../requests';
+import { readSlots, type GxSlot, type SlotAction } from './gxSlot';
+
+export const GUEST_REFUSAL = 'Join now to book a class';
+
+const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
+
+/**
+ * The timetable's state and calls. Guests (`fromNM`) load the guest lists without a token and
+ * are refused every action; members book, wait-list and cancel from the tiles.
+ */
+export function useTimetable(fromNM: boolean) {
+  const isGuest = fromNM;
+  const [clubId, setClubId] = useState(0);
+  const [day, setDay] = useState<Dayjs>(today);
+  const [slots, setSlots] = useState<GxSlot[]>([]);
+  const [clubs, setClubs] = useState<ClubLocation[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  // Loads and actions read the choice as it is when they start, not as it was when rendered.
+  const clubRef = useRef(0);
+  const dayRef = useRef(day);
+  const inFlight = useRef(new Set<string>());
+  const begin = useLoadGate();
+  const screenSignal = useScreenSignal();
+
+  const selectClub = useCallback((id: number) => {
+    clubRef.current = id;
+    setClubId(id);
+  }, []);
+
+  const load = useCallback(async () => {
+    const ticket = begin();
+    setLoading(true);
+    try {
+      let auth: Auth = { kind: 'none' };
+      let customerId: unknown = -1;
+      if (!isGuest) {
+        const member = await readMember();
+        if (!member) return;
+        const homeClub = Number(member.values.HomeClubId);
+        if (!clubRef.current && Number.isFinite(homeClub)) selectClub(homeClub);
+        auth = memberAuth(member);
+        customerId = member.values.CustomerId;
+      }
+      const body = {
+        json: {
+          LocationId: clubRef.current,
+          CustomerId: customerId,
+          BookingDate: toTransferDate(dayRef.current),
+          SearchTag: '',
+        },
+      };
+      const slotAnswer = await post(isGuest ? 'gxSlotsNonMember' : 'bookClasses', {
+        auth,
+        body,
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      const slotList = slotAnswer.ok ? asRecord(slotAnswer.body.Result)?.GxSlotList : undefined;
+      if (Array.isArray(slotList)) setSlots(readSlots(slotList));
+
+      const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
+        auth,
+        body,
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      const clubList = clubAnswer.ok ? asRecord(clubAnswer.body.Result)?.LocationList : undefined;
+      if (Array.isArray(clubList)) {
+        const read = readClubList(clubList);
+        setClubs(read);
+        // Shown in the picker; the list keeps the answer it has until the next load.
+        if (!clubRef.current && read.length > 0) selectClub(read[0].LocationId);
+      }
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  }, [begin, isGuest, selectClub]);
+
+  useEffect(() => {
+    // The opening load shows its overlay at once; every other update in it follows an await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const pickClub = useCallback(
+    (id: number) => {
+      selectClub(id);
+      void load();
+    },
+    [load, selectClub],
+  );
+
+  const pickDay = useCallback(
+    (picked: Dayjs) => {
+      dayRef.current = picked;
+      setDay(picked);
+      void load();
+    },
+    [load],
+  );
+
+  const addToCalendar = useCallback(
+    async (slot: GxSlot, bookedDay: Dayjs) => {
+      const timeOfDay = timeOfDayOf(slot.CalendarDate);
+      if (timeOfDay === null) return;
+      const entryId = await saveCalendarEntry({
+        title: slot.SlotDescription,
+        ...entryTimes(bookedDay, timeOfDay),
+        location: slot.LocationName,
+        notes: '',
+      });
+      if (entryId === null) return;
+      const member = await readMember();
+      if (!member) return;
+      // Not tied to the screen: the entry exists now, so the back end must learn of it.
+      const answer = await postCalendarMapping(member, slot.ConductionId, entryId);
+      if (answer.ok && !screenSignal().aborted) alertOutcome(answer.body);
+    },
+    [screenSignal],
+  );
+
+  const book = useCallback(
+    async (slot: GxSlot, isWaitlistJoin: boolean) => {
+      const bookedDay = dayRef.current;
+      const member = await readMember();
+      if (!member) return;
+      const answer = await post('saveGXBooking', {
+        auth: memberAuth(member),
+        body: { json: { SlotBookingId: slot.SlotBookingId, CustomerId: member.values.CustomerId } },
+        signal: screenSignal(),
+      });
+      if (!answer.ok && answer.problem === 'aborted') return;
+      if (answer.ok) {
+        const { Success, Message } = answer.body;
+        if (isSuccess(Success) && isWaitlistJoin) {
+          showAlert('Success', text(Message), [{ text: 'Ok' }]);
+        } else if (isSuccess(Success)) {
+          showAlert('Success', withCalendarQuestion(Message), [
+            { text: 'No', style: 'cancel' },
+            { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
+          ]);
+        } else if (isFailure(Success)) {
+          showAlert('Error', text(Message), [{ text: 'Ok' }]);
+        }
+      }
+      void load();
+    },
+    [addToCalendar, load, screenSignal],
+  );
+
+  const cancel = useCallback(
+    async (slot: GxSlot) => {
+      const member = await readMember();
+      if (!member) return;
+      const answer = await postCancellation(member, slot.ConductionId, screenSignal());
+      if (!answer.ok && answer.problem === 'aborted') return;
+      if (answer.ok) alertOutcome(answer.body);
+      void load();
+    },
+    [load, screenSignal],
+  );
+
+  /** A tile's own request runs once: presses while it is under way are ignored. */
+  const once = useCallback(async (slot: GxSlot, flow: () => Promise<void>) => {
+    const key = slotKey(slot);
+    if (inFlight.current.has(key)) return;
+    inFlight.current.add(key);
+    try {
+      await flow();
+    } finally {
+      inFlight.current.delete(key);
+    }
+  }, []);
+
+  const act = useCallback(
+    (slot: GxSlot, action: SlotAction) => {
+      if (isGuest) {
+        showAlert('Alert', GUEST_REFUSAL, [{ text: 'Ok' }]);
+        return;
+      }
+      switch (action) {
+        case 'Class Full':
+          return;
+        case 'Book':
+        case 'Join Waitlist':
+          void once(slot, () => book(slot, action === 'Join Waitlist'));
+          return;
+        case 'Cancel':
+        case 'Late Cancel':
+        case 'Leave Waitlist':
+          if (slot.ShowLateCancelBooking) {
+            confirmLateCancel(() => void once(slot, () => cancel(slot)));
+          } else {
+            void once(slot, () => cancel(slot));
+          }
+      }
+    },
+    [book, cancel, isGuest, once],
+  );
+
+  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act };
+}
