@@ -32,4 +32,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   // The web's default is no animation at all, and iOS draws no overlay unless asked.
   animation: 'fade',
   cardOverlayEnabled: true,
+  // A floating header keeps each card to the window's size on the web, so lists scroll inside
+  // their screen instead of growing the page.
+  headerMode: 'float',
 };

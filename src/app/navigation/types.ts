@@ -57,7 +57,7 @@ export type MemberStackParams = {
   'My Bookings': undefined;
   Classes: SharedParams;
   'Book Sessions': BookSessionsParams;
-  'Personal Training': undefined;
+  'Personal Training': { employeeId?: unknown } | undefined;
   'Trainer Details': TrainerDetailsParams;
   'Class Details': ClassDetailsParams;
   'Offer Details': OfferDetailsParams;

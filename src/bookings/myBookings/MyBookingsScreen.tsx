@@ -1,11 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback } from 'react';
+import { View } from 'react-native';
 
 import { post } from '../../api/request';
 import { toTransferDate, today } from '../../app/dates';
 import { TabNames, useTranslation } from '../../app/i18n';
 import { memberAuth, readMember } from '../requests';
-import { ScreenFrame } from '../ScreenFrame';
+import { styles } from '../../app/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { PreviousBookingsList, UpcomingBookingsList, type PageRequest } from './BookingLists';
 
@@ -42,7 +43,7 @@ export function MyBookingsScreen() {
   const { t } = useTranslation();
   const label = useCallback((key: 'Upcoming' | 'Previous') => ({ tabBarLabel: t(key) }), [t]);
   return (
-    <ScreenFrame>
+    <View style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         // Both lists are created, and send their requests, when the screen opens.
@@ -51,6 +52,6 @@ export function MyBookingsScreen() {
         <Tab.Screen name={TabNames.Upcoming} component={UpcomingTab} options={label('Upcoming')} />
         <Tab.Screen name={TabNames.Previous} component={PreviousTab} options={label('Previous')} />
       </Tab.Navigator>
-    </ScreenFrame>
+    </View>
   );
 }

@@ -21,12 +21,12 @@ const page = ({
 }: { packages?: object[]; upcoming?: object[]; previous?: object[] } = {}) =>
   reply.ok({ RemainingSessions: packages, UpcomingSessions: upcoming, PreviousSessions: previous });
 
-async function open(answer = page(), params?: object) {
+async function open(answer = page(), params?: { employeeId?: unknown }) {
   seedMember();
   backend.respond('personalTrainingPage', answer);
   const app = renderScreen('Personal Training', PersonalTrainingHub, {
     translation: labels,
-    params: params as never,
+    params,
   });
   await flush();
   return app;

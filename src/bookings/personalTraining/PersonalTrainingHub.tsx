@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { View } from 'react-native';
 
 import { TabNames, useTranslation } from '../../app/i18n';
 import type { MemberStackParams } from '../../app/navigation/types';
-import { ScreenFrame } from '../ScreenFrame';
+import { styles } from '../../app/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
 
@@ -15,7 +16,7 @@ export function PersonalTrainingHub(
 ) {
   const { t } = useTranslation();
   return (
-    <ScreenFrame>
+    <View style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
@@ -26,6 +27,6 @@ export function PersonalTrainingHub(
           options={{ tabBarLabel: t('Book') }}
         />
       </Tab.Navigator>
-    </ScreenFrame>
+    </View>
   );
 }

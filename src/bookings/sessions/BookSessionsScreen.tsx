@@ -13,7 +13,6 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
 import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
-import { ScreenFrame } from '../ScreenFrame';
 import { SessionTile } from './SessionTile';
 
 /** A free time slot of the package's trainer (`SlotList`). */
@@ -160,7 +159,7 @@ export function BookSessionsScreen({
   );
 
   return (
-    <ScreenFrame>
+    <View style={styles.selectAClubContainer}>
       <View style={styles.selectAClubContainer}>
         <DateStrip selected={day} onSelect={pickDay} />
         <View style={local.divider} />
@@ -172,7 +171,7 @@ export function BookSessionsScreen({
         />
         <BusyOverlay visible={isLoading || isSaving} />
       </View>
-    </ScreenFrame>
+    </View>
   );
 }
 

@@ -1,10 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
 import { TabNames, useTranslation } from '../../app/i18n';
 import type { GuestStackParams, MemberStackParams } from '../../app/navigation/types';
-import { ScreenFrame } from '../ScreenFrame';
+import { styles } from '../../app/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
 
@@ -23,7 +24,7 @@ export function MemberClassesScreen({
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
-    <ScreenFrame>
+    <View style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
@@ -34,15 +35,15 @@ export function MemberClassesScreen({
           options={{ tabBarLabel: t('Book') }}
         />
       </Tab.Navigator>
-    </ScreenFrame>
+    </View>
   );
 }
 
 /** The guest's "Classes" (from Explore): the timetable itself, read-only. */
 export function GuestClassesScreen(_props: StackScreenProps<GuestStackParams, 'Classes'>) {
   return (
-    <ScreenFrame>
+    <View style={styles.selectAClubContainer}>
       <ClassTimetable fromNM />
-    </ScreenFrame>
+    </View>
   );
 }
