@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -204,14 +204,18 @@ describe('fault switches', () => {
 });
 
 describe('serving', () => {
-  let webDir: string;
+  let outer: string;
   beforeEach(() => {
-    webDir = mkdtempSync(join(tmpdir(), 'kelvora-web-'));
+    // The secret lies beside the served folder, where a path traversal would reach it.
+    outer = mkdtempSync(join(tmpdir(), 'kelvora-web-'));
+    const webDir = join(outer, 'web');
+    mkdirSync(webDir);
     writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
     writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-    writeFileSync(join(webDir, '..', 'kelvora-secret.txt'), 'secret');
+    writeFileSync(join(outer, 'kelvora-secret.txt'), 'secret');
     server = makeServer(undefined, { webDir });
   });
+  afterEach(() => rmSync(outer, { recursive: true, force: true }));
   const get = (url: string, headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'GET', url, headers });
 
