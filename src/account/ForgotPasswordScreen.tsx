@@ -18,8 +18,7 @@ import {
   USERNAME_HINT,
   ValidTick,
 } from './accountForm';
-
-const errorAlert = (message: string) => showAlert('Error', message, [{ text: 'Ok' }]);
+import { showError } from '../ui/showError';
 
 /** Step one: the back end confirms that the user name and mobile number belong together. */
 export function ForgotPasswordScreen({
@@ -43,7 +42,7 @@ export function ForgotPasswordScreen({
   const onContinue = async () => {
     setLoading(true);
     if (username === '' || mobile === '') {
-      errorAlert('Please fill all the details');
+      showError('Please fill all the details');
       setLoading(false);
       return;
     }
@@ -57,7 +56,7 @@ export function ForgotPasswordScreen({
     setLoading(false);
     if (!answer.ok) return;
     if (isFailure(answer.body.Success)) {
-      errorAlert(text(answer.body.Message));
+      showError(text(answer.body.Message));
       return;
     }
     if (!isSuccess(answer.body.Success)) return;
@@ -130,12 +129,12 @@ export function ForgotPasswordDetailsScreen({
   const onReset = async () => {
     setLoading(true);
     if (password === '' || confirmation === '' || !isValidUser) {
-      errorAlert('Please fill all the details');
+      showError('Please fill all the details');
       setLoading(false);
       return;
     }
     if (password !== confirmation) {
-      errorAlert('Passwords do not match');
+      showError('Passwords do not match');
       setLoading(false);
       return;
     }

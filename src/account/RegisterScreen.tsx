@@ -17,10 +17,9 @@ import {
   USERNAME_HINT,
   ValidTick,
 } from './accountForm';
+import { showError } from '../ui/showError';
 
 const HEADING = 'Register now!';
-
-const errorAlert = (message: string) => showAlert('Error', message, [{ text: 'Ok' }]);
 
 /** Step one: the back end confirms the membership number and mobile number of a customer. */
 export function RegisterScreen({
@@ -34,7 +33,7 @@ export function RegisterScreen({
   const onContinue = async () => {
     setLoading(true);
     if (membershipNo === '' || mobile === '') {
-      errorAlert('Please fill all the details');
+      showError('Please fill all the details');
       setLoading(false);
       return;
     }
@@ -49,13 +48,13 @@ export function RegisterScreen({
     if (!answer.ok) return;
     const { Success, Message, Result } = answer.body;
     if (isFailure(Success)) {
-      errorAlert(text(Message));
+      showError(text(Message));
       return;
     }
     const result = asRecord(Result);
     if (!result) return;
     if (result.ErrorMessage === 'Already Registered') {
-      errorAlert('Already Registered');
+      showError('Already Registered');
       return;
     }
     if (result.CustomerId === undefined || result.CustomerId === null) return;
@@ -120,12 +119,12 @@ export function RegisterDetailsScreen({
   const onRegister = async () => {
     setLoading(true);
     if (username === '' || password === '' || confirmation === '') {
-      errorAlert('Please fill all the details');
+      showError('Please fill all the details');
       setLoading(false);
       return;
     }
     if (password !== confirmation) {
-      errorAlert('Passwords do not match');
+      showError('Passwords do not match');
       setLoading(false);
       return;
     }

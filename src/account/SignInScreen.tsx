@@ -16,8 +16,7 @@ import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Text, TextInput } from '../ui/Text';
-
-const longEnough = (value: string, min: number) => value.trim().length >= min;
+import { longEnough } from './accountForm';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const { t } = useTranslation();

@@ -1,6 +1,7 @@
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../app/session/session';
 import { showAlert } from '../platform/alert';
+import { showError } from '../ui/showError';
 
 /** A flag of the back end: true or false, also sent as 1/0 or their texts. */
 export const isFlagSet = (value: unknown) =>
@@ -40,7 +41,7 @@ export function confirmLateCancel(onYes: () => void): void {
  */
 export function alertOutcome(body: Envelope): void {
   if (isSuccess(body.Success)) showAlert('Success', text(body.Message), [{ text: 'Ok' }]);
-  else if (isFailure(body.Success)) showAlert('Error', text(body.Message), [{ text: 'Ok' }]);
+  else if (isFailure(body.Success)) showError(text(body.Message));
 }
 
 /** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */

@@ -14,6 +14,7 @@ import { DateStrip } from '../../ui/DateStrip';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
 import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
 import { SessionTile } from './SessionTile';
+import { showError } from '../../ui/showError';
 
 /** A free time slot of the package's trainer (`SlotList`). */
 export type SessionSlot = { EmployeeSlotId: unknown; StartTime: string; LocationName: string };
@@ -142,7 +143,7 @@ export function BookSessionsScreen({
             { text: 'No', style: 'cancel', onPress: goHome },
           ]);
         } else if (isFailure(Success)) {
-          showAlert('Error', text(Message), [{ text: 'Ok' }]);
+          showError(text(Message));
         }
       } finally {
         inFlight.current.delete(key);

@@ -16,6 +16,7 @@ import {
   withCalendarQuestion,
 } from '../requests';
 import { readSlots, type GxSlot, type SlotAction } from './gxSlot';
+import { showError } from '../../ui/showError';
 
 export const GUEST_REFUSAL = 'Join now to book a class';
 
@@ -157,7 +158,7 @@ export function useTimetable(fromNM: boolean) {
             { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
           ]);
         } else if (isFailure(Success)) {
-          showAlert('Error', text(Message), [{ text: 'Ok' }]);
+          showError(text(Message));
         }
       }
       void load();

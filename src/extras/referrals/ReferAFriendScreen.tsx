@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { GradientButton } from '../../ui/GradientButton';
 import { Text, TextInput } from '../../ui/Text';
+import { showError } from '../../ui/showError';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Refer a Friend'>;
 
@@ -105,7 +106,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   const submit = async () => {
     const problem = checkReferral(form);
     if (problem !== null) {
-      showAlert('Error', problem, [{ text: 'Ok' }]);
+      showError(problem);
       return;
     }
     const signal = screenSignal();

@@ -13,6 +13,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
+import { showError } from '../../ui/showError';
 
 const DELETION_SUBJECT = 'App account deletion request';
 const DELETION_MESSAGE = 'Deletion of App Account requested';
@@ -89,7 +90,7 @@ function RequestField({
   );
 }
 
-const fillAll = () => showAlert('Error', 'Please fill all the details', [{ text: 'Ok' }]);
+const fillAll = () => showError('Please fill all the details');
 
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
@@ -202,7 +203,7 @@ export function GuestContactUsScreen() {
   const onSubmit = () => {
     const problem = guestFormProblem({ name, email, mobile, subject, message });
     if (problem) {
-      showAlert('Error', problem, [{ text: 'Ok' }]);
+      showError(problem);
       return;
     }
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');

@@ -5,8 +5,7 @@ import type { ClassDetailsParams } from '../../app/navigation/types';
 import { GlobalColors, styles } from '../../app/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+import { text } from '../../api/request';
 
 const descriptionText = { color: GlobalColors.secondaryTextColor };
 const descriptionTags: HtmlTagStyles = { p: descriptionText };
@@ -14,7 +13,7 @@ const descriptionTags: HtmlTagStyles = { p: descriptionText };
 /** One class of the timetable in full; everything shown comes in the route's parameters. */
 export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsParams } }) {
   const params = route.params ?? {};
-  const image = textOf(params.image);
+  const image = text(params.image);
   return (
     <View style={local.screen}>
       <View style={styles.classDetailsContainer}>
@@ -31,10 +30,10 @@ export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsPa
         <Text style={[styles.classDetailsDateTime, local.line]}>
           {formatBackendDate(params.dateTime, DatePattern.classDateTime)}
         </Text>
-        <Text style={[styles.classDetailsClass, local.line]}>{textOf(params.className)}</Text>
-        <Text style={[styles.classDetailsName, local.line]}>{`With ${textOf(params.name)}`}</Text>
-        <Text style={[styles.classDetailsRoom, local.line]}>{`In ${textOf(params.room)}`}</Text>
-        <Text style={[styles.classDetailsLocation, local.line]}>{textOf(params.locationName)}</Text>
+        <Text style={[styles.classDetailsClass, local.line]}>{text(params.className)}</Text>
+        <Text style={[styles.classDetailsName, local.line]}>{`With ${text(params.name)}`}</Text>
+        <Text style={[styles.classDetailsRoom, local.line]}>{`In ${text(params.room)}`}</Text>
+        <Text style={[styles.classDetailsLocation, local.line]}>{text(params.locationName)}</Text>
       </View>
       <View style={local.rule} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>

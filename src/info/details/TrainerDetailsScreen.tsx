@@ -4,15 +4,14 @@ import type { TrainerDetailsParams } from '../../app/navigation/types';
 import { GlobalColors, styles } from '../../app/theme';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+import { text } from '../../api/request';
 
 const silver = '#c0c0c0';
 
 /** A trainer's or instructor's profile; everything shown comes in the route's parameters. */
 export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetailsParams } }) {
   const params = route.params ?? {};
-  const image = textOf(params.image);
+  const image = text(params.image);
   return (
     <View style={local.screen}>
       <View style={styles.trainerDetailsContainer}>
@@ -26,7 +25,7 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
             />
           )}
         </View>
-        <Text style={[styles.trainerDetailsText, local.name]}>{textOf(params.name)}</Text>
+        <Text style={[styles.trainerDetailsText, local.name]}>{text(params.name)}</Text>
       </View>
       <View style={[local.rule, { backgroundColor: 'grey' }]} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
