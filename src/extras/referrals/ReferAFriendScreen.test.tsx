@@ -87,15 +87,22 @@ describe('Refer a Friend', () => {
     expect(screen.getByText('31-Dec-24')).toBeTruthy();
     expect(screen.getByText('Refer a Friend:')).toBeTruthy();
     expect(screen.getByText('Referrals:')).toBeTruthy();
+    for (const title of ['First name', 'Last name', 'Email', 'Mobile']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    for (const column of ['Name', 'Date referred', 'Joined']) {
+      expect(screen.getByText(column)).toBeTruthy();
+    }
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['fails in transit', reply.transport()],
-    ['is an HTML page', reply.html()],
-    ['is refused', reply.denied()],
-  ])('still sets the calling code and the countries when the list %s', async (_case, answer) => {
-    backend.respond('allReferrals', answer);
+  it.each<[string, () => void]>([
+    ['fails in transit', () => backend.respond('allReferrals', reply.transport())],
+    ['is an HTML page', () => backend.respond('allReferrals', reply.html())],
+    ['is refused', () => backend.respond('allReferrals', reply.denied())],
+    ['cannot be asked for without a token', () => fakeCredentials.reset()],
+  ])('still sets the calling code and the countries when the list %s', async (_case, arrange) => {
+    arrange();
     open();
     await flush();
     expect(rows()).toEqual([]);
