@@ -182,6 +182,12 @@ describe('GuestContactUsScreen', () => {
       Subject: 'Hi',
       Message: 'Al, @., 971, 97150123, Hi, Hello',
     });
+    expect(Object.keys(call?.json ?? {})).toEqual([
+      'CustomerId',
+      'FeedbackType',
+      'Subject',
+      'Message',
+    ]);
     expect(fakeAlert.last()).toMatchObject({ title: 'Success', message: 'We will call you' });
     fakeAlert.press('Ok');
     expect(currentRoute()?.name).toBe('Explore');

@@ -42,7 +42,14 @@ function useFeedbackSender() {
     }
     const answer = await post('contactUs', {
       auth: request.auth,
-      body: { json: { ...request.feedback, FeedbackType: 'Feedback' } },
+      body: {
+        json: {
+          CustomerId: request.feedback.CustomerId,
+          FeedbackType: 'Feedback',
+          Subject: request.feedback.Subject,
+          Message: request.feedback.Message,
+        },
+      },
       signal: ticket.signal,
     });
     if (!ticket.isCurrent()) return false;

@@ -24,11 +24,16 @@ function blocks(html: string): string[] {
 }
 
 describe('HtmlText', () => {
-  it('draws each paragraph as its own block with no blank line between them', () => {
-    expect(blocks('<p>First  line\n of text.</p>\n\n<p>Second <b>bold</b> one.</p>')).toEqual([
-      'First line of text.',
-      'Second bold one.',
-    ]);
+  it.each([
+    [
+      'paragraphs',
+      '<p>First  line\n of text.</p>\n\n<p>Second <b>bold</b> one.</p>',
+      ['First line of text.', 'Second bold one.'],
+    ],
+    ['a paragraph ending in a break', '<p>One<br></p><p>Two <br> </p>', ['One', 'Two']],
+    ['paragraphs inside inline markup', '<b><p>One</p> <p>Two</p></b>', ['One\nTwo']],
+  ])('draws %s without blank lines between them', (_case, html, expected) => {
+    expect(blocks(html)).toEqual(expected);
   });
 
   it('decodes entities and keeps line breaks', () => {

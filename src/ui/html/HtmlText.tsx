@@ -82,8 +82,11 @@ const defaultTagStyles: Record<HtmlTag, TextStyle> = StyleSheet.create({
 
 const baseTextStyle: TextStyle = { fontFamily: GlobalFonts.fontRegular, fontSize: 14 };
 
-/** A piece of inline text with the styles of the elements around it. */
-type Segment = { text: string; styles: TextStyle[]; href: string | null };
+/**
+ * A piece of inline text with the styles of the elements around it. A soft break stands where a
+ * block sat inside inline markup: it starts a new line unless one has just begun.
+ */
+type Segment = { text: string; styles: TextStyle[]; href: string | null; soft?: true };
 
 type Context = { tagStyles: Record<HtmlTag, TextStyle> };
 
@@ -132,6 +135,11 @@ function collectInline(
         const nextStyles =
           tag === 'a' && nextHref === null ? styles : [...styles, styleOf(context, tag as HtmlTag)];
         collectInline(node.children, context, nextStyles, nextHref, into);
+      } else if (blockTags.has(tag)) {
+        // A paragraph inside <b> or <a> keeps its own line, as in a browser.
+        into.push({ text: '\n', styles, href, soft: true });
+        collectInline(node.children, context, styles, href, into);
+        into.push({ text: '\n', styles, href, soft: true });
       } else {
         // An element we do not know keeps its text but loses its markup.
         collectInline(node.children, context, styles, href, into);
@@ -145,19 +153,35 @@ function collapse(segments: Segment[]): Segment[] {
   const out: Segment[] = [];
   let atLineStart = true;
   for (const segment of segments) {
+    if (segment.soft) {
+      if (out.length > 0 && !out[out.length - 1].text.endsWith('\n')) {
+        out.push(segment);
+        atLineStart = true;
+      }
+      continue;
+    }
     let value = segment.text;
     if (atLineStart) value = value.replace(/^ +/, '');
     if (value === '') continue;
     out.push({ ...segment, text: value });
     atLineStart = value.endsWith(' ') || value.endsWith('\n');
   }
-  for (let i = out.length - 1; i >= 0; i--) {
-    const value = out[i].text.replace(/ +$/, '');
-    if (value !== '') {
-      out[i] = { ...out[i], text: value };
+  // Trailing blanks and soft breaks go, and so does one line break after the text: a browser
+  // draws no empty line for "<p>text<br></p>".
+  let droppedBreak = false;
+  while (out.length > 0) {
+    const last = out[out.length - 1];
+    const value = last.text.replace(/ +$/, '');
+    const isBreak = value === '\n';
+    if (value === '' || (isBreak && last.soft)) {
+      out.pop();
+    } else if (isBreak && !droppedBreak && out.length > 1) {
+      out.pop();
+      droppedBreak = true;
+    } else {
+      out[out.length - 1] = { ...last, text: value };
       break;
     }
-    out.splice(i, 1);
   }
   // Blanks before a line break are dropped too.
   return out
