@@ -28,11 +28,9 @@ export const CALENDAR_QUESTION = 'Would you like to add this session to your cal
 export const withCalendarQuestion = (message: unknown) =>
   `${text(message)}\n \n${CALENDAR_QUESTION}`;
 
+// No "cancel" style on a button listed after another: iOS would move it to the front.
 export function confirmLateCancel(onYes: () => void): void {
-  showAlert('Warning', LATE_CANCEL_WARNING, [
-    { text: 'Yes', onPress: onYes },
-    { text: 'No', style: 'cancel' },
-  ]);
+  showAlert('Warning', LATE_CANCEL_WARNING, [{ text: 'Yes', onPress: onYes }, { text: 'No' }]);
 }
 
 /**

@@ -96,10 +96,14 @@ describe('Book Sessions', () => {
       ConductionId: 3001,
       EmployeeSlotId: 801,
     });
-    expect(fakeAlert.last()).toMatchObject({
+    // Exact buttons: a "cancel"-styled "No" would be put before "Add" on iOS.
+    expect(fakeAlert.last()).toEqual({
       title: 'Success',
       message: 'Your session is booked.\n \nWould you like to add this session to your calendar?',
-      buttons: [{ text: 'Add' }, { text: 'No' }],
+      buttons: [
+        { text: 'Add', onPress: expect.any(Function) },
+        { text: 'No', onPress: expect.any(Function) },
+      ],
     });
     expect(backend.calls('getSlots')).toHaveLength(1);
     fakeAlert.press('No');

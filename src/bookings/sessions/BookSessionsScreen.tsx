@@ -138,9 +138,10 @@ export function BookSessionsScreen({
         if (!answer.ok) return;
         const { Success, Message } = answer.body;
         if (isSuccess(Success)) {
+          // "No" unstyled, so iOS keeps it after "Add".
           showAlert('Success', withCalendarQuestion(Message), [
             { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
-            { text: 'No', style: 'cancel', onPress: goHome },
+            { text: 'No', onPress: goHome },
           ]);
         } else if (isFailure(Success)) {
           showError(text(Message));

@@ -135,6 +135,9 @@ describe('member timetable', () => {
     expect(clubCall.json).toEqual(slotCall.json);
     expect(clubCall.headers).toEqual(slotCall.headers);
     expect(screen.getByText('Spin Express')).toBeTruthy();
+    expect(
+      screen.getByText(' Select a Club: ', { exact: true, normalizer: (s) => s }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByText('Group Classes')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Book a class' })).toBeTruthy();
@@ -360,11 +363,12 @@ describe('cancelling', () => {
     fireEvent.press(button(label));
     await flush();
     if (asks) {
-      expect(fakeAlert.last()).toMatchObject({
+      // Exact buttons: a "cancel"-styled "No" would be put before "Yes" on iOS.
+      expect(fakeAlert.last()).toEqual({
         title: 'Warning',
         message:
           'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?',
-        buttons: [{ text: 'Yes' }, { text: 'No' }],
+        buttons: [{ text: 'Yes', onPress: expect.any(Function) }, { text: 'No' }],
       });
       expect(backend.calls('cancelBooking')).toHaveLength(0);
       fakeAlert.press('Yes');
