@@ -135,7 +135,7 @@ export function MemberContactUsScreen() {
         onPress: () =>
           void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () => DELETION_ANSWER),
       },
-      { text: 'No', style: 'cancel' },
+      { text: 'No' },
     ]);
   };
 
