@@ -114,6 +114,8 @@ describe('deployment settings', () => {
   it.each([
     [second, 3],
     [`${second}/`, 3],
+    ['https://API2.Kelvora.example', 3],
+    [`${second}/api`, 2],
     ['https://api.kelvora.example', 2],
     ['http://127.0.0.1:8787', 2],
   ])('base URL %s gives locationId %i', (base, id) => {

@@ -163,6 +163,8 @@ describe('session switch and drawer', () => {
     expect(await guestLanding()).toBeTruthy();
     expect(fakeCredentials.dump()).toEqual({});
     expect(CustomerGlobals.get().firstName).toBe('');
+    // The translation table is fetched once per start, not again on the session switch.
+    expect(backend.calls('getTranslations')).toHaveLength(1);
   });
 
   it('reveals "Developer Info" after seven taps, counting down from the fourth', async () => {

@@ -36,16 +36,18 @@ function defaultBaseUrl(): string {
   return 'http://localhost:8787';
 }
 
-function sameOrigin(a: string, b: string): boolean {
+/** Two addresses of one deployment: same origin (host in any case) and same path. */
+function sameAddress(a: string, b: string): boolean {
   try {
-    return new URL(a).origin === new URL(b).origin && stripSlash(a) === stripSlash(b);
+    const [x, y] = [new URL(a), new URL(b)];
+    return x.origin === y.origin && stripSlash(x.pathname) === stripSlash(y.pathname);
   } catch {
     return false;
   }
 }
 
 export function resolveLocationId(baseUrl: string, secondDeploymentUrl: string): number {
-  return secondDeploymentUrl !== '' && sameOrigin(baseUrl, secondDeploymentUrl) ? 3 : 2;
+  return secondDeploymentUrl !== '' && sameAddress(baseUrl, secondDeploymentUrl) ? 3 : 2;
 }
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};

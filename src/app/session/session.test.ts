@@ -76,7 +76,7 @@ describe('checkAndRenewToken', () => {
     await checkAndRenewToken();
     const call = backend.lastCall('dashboard')!;
     expect(call.headers.Authorization).toBe('Bearer old-token');
-    expect(call.json).toEqual({ CustomerId: 41, UserName: 'demo' });
+    expect(call.rawBody).toBe(JSON.stringify({ CustomerId: 41, UserName: 'demo' }));
     expect(backend.calls('token')).toHaveLength(0);
     expect(CustomerGlobals.get().tokenRefreshedThisSession).toBe(false);
   });

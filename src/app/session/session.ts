@@ -237,8 +237,11 @@ export async function checkAndRenewToken(): Promise<void> {
     return;
   }
   if (!values) return;
-  const body: Record<string, unknown> = { UserName: username ?? '' };
-  if (values.CustomerId !== undefined) body.CustomerId = values.CustomerId;
+  // The empty snapshot of a failed sign-in has no CustomerId: the check goes without one.
+  const body: Record<string, unknown> =
+    values.CustomerId === undefined
+      ? { UserName: username ?? '' }
+      : { CustomerId: values.CustomerId, UserName: username ?? '' };
   const answer = await post('dashboard', { auth: { kind: 'member', token }, body: { json: body } });
   if (!answer.ok) return;
   if (answer.body.Message === DENIED_MESSAGE) {
