@@ -136,8 +136,11 @@ export function describeValidation(issues: ValidationIssue[]): string {
         : `${field} must be ${issue.params.type === 'integer' ? 'a whole number' : `a ${String(issue.params.type)}`}.`;
     case 'enum':
       return `${field} must be one of ${(issue.params.allowedValues as unknown[]).join(', ')}.`;
-    case 'pattern':
     case 'format':
+      return issue.params.format === 'date'
+        ? `${field} is not a valid date.`
+        : `${field} is not in the expected format.`;
+    case 'pattern':
       return `${field} is not in the expected format.`;
     case 'minLength':
       return `${field} must not be empty.`;
@@ -324,7 +327,12 @@ export function endpoint<B>(app: FastifyInstance, options: EndpointOptions<B>): 
 // Schema pieces shared by the routes.
 export const customerIdSchema = { type: 'integer' } as const;
 export const idSchema = { type: 'integer', minimum: 1 } as const;
-export const daySchema = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+// "date" also refuses days that do not exist, such as 2026-02-31.
+export const daySchema = {
+  type: 'string',
+  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  format: 'date',
+} as const;
 export const textSchema = { type: 'string', maxLength: 4000 } as const;
 
 export function objectSchema(properties: Record<string, object>, required: string[]): object {

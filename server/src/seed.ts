@@ -738,10 +738,13 @@ export function seed(db: Db, now: number, lateCancelHours: number): void {
         LocationId: 1,
       });
     };
+    // The member's booked classes sit on either side of the late-cancellation window, whatever
+    // its length: inside it at half the window (at most 2 h), outside it 15 minutes beyond it.
+    const insideLead = Math.min(120, lateCancelHours * 30);
     const lateLead = lateCancelHours * 60 + 15;
     special(
       'HIIT Blast',
-      placeToday(120, 15),
+      placeToday(insideLead, 15),
       'booked inside the late-cancellation window',
       'Late Cancel',
       (s) => {
@@ -761,7 +764,7 @@ export function seed(db: Db, now: number, lateCancelHours: number): void {
     );
     special(
       'Yoga Flow',
-      placeToday(300, lateLead),
+      placeToday(Math.max(300, lateLead), lateLead),
       'booked, cancellable without penalty',
       'Cancel',
       (s) => {
@@ -864,8 +867,9 @@ export function seed(db: Db, now: number, lateCancelHours: number): void {
     session(omarTen, 201, DEMO_ID, at(day(5), 8));
     const sofiaFive = ptPackage(DEMO_ID, 202, '5 PT Sessions with Sofia', 5, 60);
     session(sofiaFive, 202, DEMO_ID, at(day(-9), 17));
-    // A session starting within the late-cancellation window (next full hour after now + 2 h).
-    session(sofiaFive, 202, DEMO_ID, Math.ceil((now + 2 * HOUR) / HOUR) * HOUR);
+    // A session inside the late-cancellation window: by default the next full hour after now + 2 h.
+    const lateStep = lateCancelHours >= 3 ? HOUR : 5 * MINUTE;
+    session(sofiaFive, 202, DEMO_ID, Math.ceil((now + insideLead * MINUTE) / lateStep) * lateStep);
     session(sofiaFive, 202, DEMO_ID, at(day(3), 17));
     const starter = ptPackage(DEMO_ID, 201, '3 PT Starter Sessions', 3, 30);
     for (const offset of [-20, -16, -13]) session(starter, 201, DEMO_ID, at(day(offset), 7));

@@ -50,18 +50,22 @@ describe('request bodies', () => {
       '{"LocationId":1,"BookingDate":"2026-02-31"}',
       /not a valid date/,
     ],
-  ])('answers %s with Success false and a Message', async (_case, url, payload, message) => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/json' },
-      ...(payload !== undefined && { payload }),
-    });
-    const json = response.json();
-    expect(json.Success).toBe(false);
-    expect(json.Message).toMatch(message);
-    expect(JSON.stringify(json)).not.toMatch(/at .*\.ts/);
-  });
+  ])(
+    'answers %s with HTTP 400, Success false and a Message',
+    async (_case, url, payload, message) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json' },
+        ...(payload !== undefined && { payload }),
+      });
+      expect(response.statusCode).toBe(400);
+      const json = response.json();
+      expect(json.Success).toBe(false);
+      expect(json.Message).toMatch(message);
+      expect(JSON.stringify(json)).not.toMatch(/at .*\.ts/);
+    },
+  );
 
   it('accepts numbers sent as text and bodies without a content type', async () => {
     const token = await signIn(server.app);
@@ -138,6 +142,42 @@ describe('entrance code and check-in', () => {
     ).QRCodesText;
     server.advance(61_000);
     expect((await post(server.app, '/api/demo/CheckIn', { Code: stale })).json.Success).toBe(false);
+  });
+});
+
+describe('log lines', () => {
+  it('name the request and outcome but never a password, a token or an entrance code', async () => {
+    const lines: string[] = [];
+    server = makeServer(undefined, { logger: (line) => lines.push(line) });
+    const password = 'Kelvora123';
+    const form = (pass: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/Token',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `grant_type=password&username=demo&password=${encodeURIComponent(pass)}`,
+      });
+    await form('Wrong-guess-99');
+    const token = (await form(password)).json().access_token as string;
+    const code = (
+      (await post(server.app, '/api/customer/getQrCodes', { CustomerId: '10021' }, token)).json
+        .Result as { QRCodesText: string }
+    ).QRCodesText;
+    await post(server.app, '/api/demo/CheckIn', { Code: code });
+    await post(server.app, '/__test/expire-tokens', { userName: 'demo' });
+    await post(server.app, '/api/app/GetPartnerList', undefined, token);
+
+    expect(lines).toEqual([
+      expect.stringMatching(/^POST \/Token 400 invalid_grant \d+ms$/),
+      expect.stringMatching(/^POST \/Token 200 granted \d+ms$/),
+      expect.stringMatching(/^POST \/api\/customer\/getQrCodes 200 ok customer 10021 \d+ms$/),
+      expect.stringMatching(/^POST \/api\/demo\/CheckIn 200 ok \d+ms$/),
+      expect.stringMatching(/^POST \/__test\/expire-tokens 200 \d+ms$/),
+      expect.stringMatching(/^POST \/api\/app\/GetPartnerList 401 denied \d+ms$/),
+    ]);
+    for (const secret of [password, 'Wrong-guess-99', token, code]) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
   });
 });
 

@@ -3,19 +3,24 @@ import { join } from 'node:path';
 
 import { dayText } from '../src/time';
 import { publicDir } from '../src/web';
-import { DEMO, demoClasses, makeServer, signIn, slotsOf, tileLabel } from './helpers';
+import { DEMO, demoClasses, makeServer, post, signIn, slotsOf, tileLabel } from './helpers';
 
 describe('demo data', () => {
-  // Reseeding late in the evening must still give every state; most stay on today's date.
+  // Reseeding late in the evening, or with another late-cancellation window, must still give
+  // every state; most stay on today's date.
   it.each([
-    [9, 0, 6],
-    [19, 30, 6],
-    [22, 30, 5],
-    [23, 50, 0],
+    [9, 0, 4, 6],
+    [19, 30, 4, 6],
+    [22, 30, 4, 5],
+    [23, 50, 4, 0],
+    [9, 0, 1, 6],
+    [9, 0, 6, 6],
   ])(
-    'at %i:%i every special class shows its state (%i of them today)',
-    async (hour, minute, today) => {
-      const server = makeServer(new Date(2026, 2, 10, hour, minute));
+    'at %i:%i with a %i h window every special class shows its state (%i of them today)',
+    async (hour, minute, lateCancelHours, today) => {
+      const server = makeServer(new Date(2026, 2, 10, hour, minute), {
+        settings: { lateCancelHours },
+      });
       try {
         const token = await signIn(server.app);
         const classes = await demoClasses(server.app);
@@ -34,6 +39,15 @@ describe('demo data', () => {
           expect([demo.name, tileLabel(slot)]).toEqual([demo.name, demo.label]);
         }
         expect(classes.filter((c) => c.date === dayText(server.clock.now))).toHaveLength(today);
+        const { json } = await post(
+          server.app,
+          '/api/app/PersonalTrainingPage',
+          { CustomerId: DEMO.customerId, BookingDate: dayText(server.clock.now) },
+          token,
+        );
+        const upcoming = (json.Result as { UpcomingSessions: { ShowLateCancelBooking: boolean }[] })
+          .UpcomingSessions;
+        expect(upcoming.filter((b) => b.ShowLateCancelBooking)).toHaveLength(1);
       } finally {
         await server.app.close();
       }
