@@ -42,6 +42,14 @@ describe('request rules', () => {
     ]);
   });
 
+  it('can send the JSON content type with no body at all', async () => {
+    backend.respond('offersPage', reply.ok({}));
+    await post('offersPage', { auth: { kind: 'member', token: 't' }, body: { json: null } });
+    const call = backend.lastCall('offersPage')!;
+    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t' });
+    expect(call.rawBody).toBeNull();
+  });
+
   it.each([
     ['emptyBearer', { kind: 'emptyBearer' } as const, { Authorization: 'Bearer ' }],
     ['none without body', { kind: 'none' } as const, {}],

@@ -12,7 +12,8 @@ export type Auth =
   | { kind: 'emptyBearer' };
 
 export type Body =
-  { json: Record<string, unknown> } | { form: readonly (readonly [string, string])[] };
+  /** A JSON object; `null` sends the JSON Content-Type with no body at all, as some reads expect. */
+  { json: Record<string, unknown> | null } | { form: readonly (readonly [string, string])[] };
 
 export type Problem = 'transport' | 'timeout' | 'unreadable' | 'aborted';
 
@@ -35,6 +36,12 @@ export type RequestOptions = {
 
 export function encodeForm(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function encodeBody(body: Body | undefined): string | undefined {
+  if (!body) return undefined;
+  if ('form' in body) return encodeForm(body.form);
+  return body.json === null ? undefined : JSON.stringify(body.json);
 }
 
 function headersFor(auth: Auth, body: Body | undefined): Record<string, string> {
@@ -68,7 +75,7 @@ export async function post<T = Envelope>(
     const response = await fetch(GlobalUtilities[key], {
       method: 'POST',
       headers: headersFor(auth, body),
-      body: body ? ('json' in body ? JSON.stringify(body.json) : encodeForm(body.form)) : undefined,
+      body: encodeBody(body),
       redirect: 'follow',
       signal: controller.signal,
     });

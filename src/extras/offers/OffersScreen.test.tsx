@@ -32,6 +32,7 @@ describe('Offers', () => {
     await flush();
     const call = backend.lastCall('offersPage')!;
     expect(call.rawBody).toBeNull();
+    expect(call.headers['Content-Type']).toBe('application/json');
     expect(call.headers.Authorization).toBe('Bearer tok');
     expect(screen.getByText('Active offers')).toBeTruthy();
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([

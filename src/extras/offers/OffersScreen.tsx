@@ -39,6 +39,7 @@ export function OffersScreen(_props: Props) {
       if (token === null || !ticket.isCurrent()) return;
       const answer = await post('offersPage', {
         auth: { kind: 'member', token },
+        body: { json: null },
         signal: ticket.signal,
       });
       if (!ticket.isCurrent() || !answer.ok) return;
