@@ -155,6 +155,7 @@ journey('access pass: checking in with the shown code counts a visit on Home', a
   await backButton(page).click();
   await expect(heading(page, 'Home')).toBeVisible();
   await expect(visits(page)).toHaveText(String(before + 1));
+  await expect(text(page, dayjs().format('Do MMMM YYYY'))).toBeVisible();
 });
 
 journey('explore: a guest opens Explore from sign-in and reaches its four screens', async (ctx) => {

@@ -182,6 +182,25 @@ describe('Home start and reload', () => {
     expect(screen.getByText('20th December 2026')).toBeTruthy();
   });
 
+  it.each<[string | undefined, 'left' | 'right', number]>([
+    ['en', 'right', 2],
+    ['ar', 'left', 1.2],
+    [undefined, 'left', 1.2],
+  ])(
+    'with the table language %p the membership box is aligned %s, visits column %p times the labels',
+    async (language, textAlign, valueFlex) => {
+      renderScreen('Home', HomeScreen, { translation: { ...labels, language } });
+      await flush();
+      for (const shown of ['Membership No', 'Gold All Clubs', 'Visits this month']) {
+        expect(screen.getByText(shown)).toHaveStyle({ textAlign });
+      }
+      // The first host element above the value is its column.
+      let column = screen.getByTestId('visits-this-month').parent;
+      while (column && typeof column.type !== 'string') column = column.parent;
+      expect(column).toHaveStyle({ flex: valueFlex });
+    },
+  );
+
   it('reads no snapshot as an empty customer id', async () => {
     fakeKeyValue.seed({ dashboardValues: 'not json' });
     await startHome();

@@ -123,6 +123,14 @@ describe('access pass', () => {
     expect(screen.queryByTestId('access-qr')).toBeNull();
   });
 
+  it('shows a code too long for a symbol as text, without failing', async () => {
+    const long = 'K'.repeat(5000);
+    backend.respond('qrCode', reply.ok({ QRCodesText: long, OTPExpireInSeconds: 30 }));
+    await openAccess();
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh QR Code' })).toBeTruthy();
+  });
+
   it.each([
     ['fails in transit', reply.transport()],
     ['is an HTML page', reply.html()],

@@ -134,7 +134,8 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
       <Animated.View entering={ZoomIn.delay(1600).duration(1500)} style={local.box}>
         {hasCode(code) ? (
           <View accessibilityRole="image" accessibilityLabel="Entrance QR code" testID="access-qr">
-            <QRCode value={code} size={200} />
+            {/* A code too long for a symbol leaves the box empty; the code line still shows it. */}
+            <QRCode value={code} size={200} onError={() => undefined} />
           </View>
         ) : (
           <View style={local.notice}>
