@@ -12,7 +12,12 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
-  ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.kelvora.app',
+    supportsTablet: false,
+    // Lets the app ask whether the Myzone app is installed.
+    infoPlist: { LSApplicationQueriesSchemes: ['myzone'] },
+  },
   android: { package: 'com.kelvora.app' },
   web: { bundler: 'metro', output: 'single', name: 'My Kelvora', favicon: './assets/favicon.png' },
   plugins: [
@@ -24,6 +29,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-calendar',
     'expo-notifications',
+    './plugins/withMyzoneQuery',
   ],
   extra: {
     baseUrl: env.EXPO_PUBLIC_BASE_URL ?? '',
