@@ -1,15 +1,12 @@
 // Runs before `npm start` and `npm test`: a fresh clone installs from the lock file first, and the
 // browser journeys get Debian's Chromium when it is missing and we may install it.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
 const needBrowser = process.argv.includes('--browser');
 
-const installed = 'node_modules/.package-lock.json';
-if (
-  !existsSync(installed) ||
-  statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs + 1000
-) {
+// A fresh clone has no node_modules; an existing install is the developer's to update.
+if (!existsSync('node_modules/.package-lock.json')) {
   console.log('Installing packages from package-lock.json ...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
