@@ -85,10 +85,11 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
 }
 
 const local = StyleSheet.create({
-  // Both boxes grow with their text rather than clip it on small screens.
-  stats: { height: undefined, minHeight: screen.H / 4, paddingVertical: 4 },
+  // Both boxes grow with their text rather than clip it on small screens ('auto', not undefined:
+  // the web's style resolver skips undefined and keeps the shared sheet's fixed height).
+  stats: { height: 'auto', minHeight: screen.H / 4, paddingVertical: 4 },
   box: {
-    height: undefined,
+    height: 'auto',
     minHeight: screen.H / 8,
     marginVertical: 3,
     backgroundColor: '#c0c0c0',

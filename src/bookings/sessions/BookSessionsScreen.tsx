@@ -41,6 +41,7 @@ export function BookSessionsScreen({
   const [isSaving, setSaving] = useState(false);
   const dayRef = useRef(day);
   const inFlight = useRef(new Set<string>());
+  const list = useRef<FlatList<SessionSlot>>(null);
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
 
@@ -78,6 +79,8 @@ export function BookSessionsScreen({
 
   const pickDay = useCallback(
     (picked: Dayjs) => {
+      // Another day's slots start from the top.
+      list.current?.scrollToOffset({ offset: 0, animated: false });
       dayRef.current = picked;
       setDay(picked);
       void load();
@@ -166,6 +169,7 @@ export function BookSessionsScreen({
         <DateStrip selected={day} onSelect={pickDay} />
         <View style={local.divider} />
         <FlatList
+          ref={list}
           data={slots}
           keyExtractor={(slot, index) => `${index}:${text(slot.EmployeeSlotId)}`}
           renderItem={renderSlot}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { dayjs, today, toTransferDate } from '../../app/dates';
 import { backend, reply } from '../../test/fakeBackend';
@@ -155,6 +156,27 @@ describe('member timetable', () => {
       BookingDate: toTransferDate(today().add(1, 'day')),
     });
     expect(screen.getByLabelText(dayLabel(1))).toBeSelected();
+  });
+
+  it('starts the list from the top for a picked club or day, but not for the reload after a booking', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const slotListScrolls = () =>
+      scrolls.mock.contexts.filter(
+        (list) => (list as FlatList<{ SlotBookingId?: unknown }>).props.data?.[0]?.SlotBookingId,
+      ).length;
+    await openMember();
+    fireEvent(screen.getByLabelText('Club'), 'valueChange', 2);
+    await flush();
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(slotListScrolls()).toBe(2);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('bookClasses')).toHaveLength(4);
+    expect(slotListScrolls()).toBe(2);
+    scrolls.mockRestore();
   });
 
   it('drops an older load’s late answer', async () => {

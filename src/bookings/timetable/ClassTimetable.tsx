@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { text } from '../../api/request';
+import type { Dayjs } from '../../app/dates';
 import { styles } from '../../app/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
@@ -17,6 +18,23 @@ export const CLUB_HEADING = ' Select a Club: ';
 export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   const navigation = useNavigation();
   const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act } = useTimetable(fromNM);
+  const list = useRef<FlatList<GxSlot>>(null);
+
+  // Another club or day starts its list from the top; a reload after booking keeps the place.
+  const showClub = useCallback(
+    (id: number) => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      pickClub(id);
+    },
+    [pickClub],
+  );
+  const showDay = useCallback(
+    (picked: Dayjs) => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      pickDay(picked);
+    },
+    [pickDay],
+  );
 
   const openDetails = useCallback(
     (slot: GxSlot) => navigation.navigate('Class Details', classDetailsParams(slot)),
@@ -30,10 +48,11 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
 
   return (
     <View style={styles.selectAClubContainer}>
-      <ClubPicker heading={CLUB_HEADING} clubs={clubs} selectedId={clubId} onChange={pickClub} />
-      <DateStrip selected={day} onSelect={pickDay} />
+      <ClubPicker heading={CLUB_HEADING} clubs={clubs} selectedId={clubId} onChange={showClub} />
+      <DateStrip selected={day} onSelect={showDay} />
       <View style={local.divider} />
       <FlatList
+        ref={list}
         data={slots}
         keyExtractor={(slot, index) => `${index}:${text(slot.SlotBookingId)}`}
         renderItem={renderSlot}
