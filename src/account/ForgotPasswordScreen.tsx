@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { isFailure, isSuccess, post, text } from '../api/request';
+import { isFailure, isSuccess, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import { useTranslation } from '../app/i18n';
 import type { GuestStackParams } from '../app/navigation/types';
 import { digitsOnly } from '../info/shared';
-import { showAlert } from '../platform/alert';
 import {
   AccountButtons,
   AccountField,
   AccountForm,
   hasVerdict,
+  postAsGuest,
+  showVerdict,
   longEnough,
   PASSWORD_HINT,
   PasswordField,
@@ -47,11 +48,11 @@ export function ForgotPasswordScreen({
       return;
     }
     const ticket = begin();
-    const answer = await post('validateResetPassword', {
-      auth: { kind: 'emptyBearer' },
-      body: { json: { Username: username, PhoneNo: mobile } },
-      signal: ticket.signal,
-    });
+    const answer = await postAsGuest(
+      'validateResetPassword',
+      { Username: username, PhoneNo: mobile },
+      ticket.signal,
+    );
     if (!ticket.isCurrent()) return;
     setLoading(false);
     if (!answer.ok) return;
@@ -139,25 +140,20 @@ export function ForgotPasswordDetailsScreen({
       return;
     }
     const ticket = begin();
-    const answer = await post('resetPassword', {
-      auth: { kind: 'emptyBearer' },
-      body: {
-        json: {
-          Username: typedName !== null && typedName !== '' ? typedName : confirmedName,
-          NewPassword: password,
-          ResetCode: '',
-        },
+    const answer = await postAsGuest(
+      'resetPassword',
+      {
+        Username: typedName !== null && typedName !== '' ? typedName : confirmedName,
+        NewPassword: password,
+        ResetCode: '',
       },
-      signal: ticket.signal,
-    });
+      ticket.signal,
+    );
     if (!ticket.isCurrent()) return;
     setLoading(false);
     if (!answer.ok || !hasVerdict(answer.body.Success)) return;
-    const succeeded = isSuccess(answer.body.Success);
-    showAlert(succeeded ? 'Success' : 'Error', text(answer.body.Message), [
-      // popTo returns to the sign-in screen below rather than stacking a second copy.
-      { text: 'Ok', onPress: succeeded ? () => navigation.popTo('SignInScreen') : undefined },
-    ]);
+    // popTo returns to the sign-in screen below rather than stacking a second copy.
+    showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
   };
 
   return (

@@ -1,16 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { asRecord, isFailure, isSuccess, post, text } from '../api/request';
+import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import type { GuestStackParams } from '../app/navigation/types';
 import { digitsOnly } from '../info/shared';
-import { showAlert } from '../platform/alert';
 import {
   AccountButtons,
   AccountField,
   AccountForm,
   hasVerdict,
+  postAsGuest,
+  showVerdict,
   longEnough,
   PASSWORD_HINT,
   PasswordField,
@@ -38,11 +39,11 @@ export function RegisterScreen({
       return;
     }
     const ticket = begin();
-    const answer = await post('register', {
-      auth: { kind: 'emptyBearer' },
-      body: { json: { MembershipNo: membershipNo, PhoneNo: mobile } },
-      signal: ticket.signal,
-    });
+    const answer = await postAsGuest(
+      'register',
+      { MembershipNo: membershipNo, PhoneNo: mobile },
+      ticket.signal,
+    );
     if (!ticket.isCurrent()) return;
     setLoading(false);
     if (!answer.ok) return;
@@ -129,20 +130,15 @@ export function RegisterDetailsScreen({
       return;
     }
     const ticket = begin();
-    const answer = await post('registerMember', {
-      auth: { kind: 'emptyBearer' },
-      body: {
-        json: { Username: username, Password: password, CustomerId: route.params?.customerId },
-      },
-      signal: ticket.signal,
-    });
+    const answer = await postAsGuest(
+      'registerMember',
+      { Username: username, Password: password, CustomerId: route.params?.customerId },
+      ticket.signal,
+    );
     if (!ticket.isCurrent()) return;
     setLoading(false);
     if (!answer.ok || !hasVerdict(answer.body.Success)) return;
-    const succeeded = isSuccess(answer.body.Success);
-    showAlert(succeeded ? 'Success' : 'Error', text(answer.body.Message), [
-      { text: 'Ok', onPress: succeeded ? () => navigation.popTo('SignInScreen') : undefined },
-    ]);
+    showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
   };
 
   return (

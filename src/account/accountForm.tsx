@@ -5,7 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { isFailure, isSuccess } from '../api/request';
+import type { EndpointKey } from '../api/catalogue';
+import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import { showAlert } from '../platform/alert';
 import { GlobalColors, styles } from '../app/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { primaryGradient } from '../ui/GradientButton';
@@ -22,6 +24,19 @@ export const longEnough = (value: string, min: number) => value.trim().length >=
 /** An answer with a readable verdict; anything else (a denial, a bare object) counts as unreadable. */
 export function hasVerdict(value: unknown): boolean {
   return isSuccess(value) || isFailure(value);
+}
+
+/** The account calls are made before any session exists: "Bearer " with nothing after it. */
+export function postAsGuest(key: EndpointKey, json: Record<string, unknown>, signal: AbortSignal) {
+  return post(key, { auth: { kind: 'emptyBearer' }, body: { json }, signal });
+}
+
+/** "Success" or "Error" by the answer, with its `Message`; "Ok" after a success runs `onDone`. */
+export function showVerdict(body: Envelope, onDone: () => void): void {
+  const succeeded = isSuccess(body.Success);
+  showAlert(succeeded ? 'Success' : 'Error', text(body.Message), [
+    { text: 'Ok', onPress: succeeded ? onDone : undefined },
+  ]);
 }
 
 export function AccountForm({
