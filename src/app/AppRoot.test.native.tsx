@@ -167,6 +167,18 @@ describe('session switch and drawer', () => {
     expect(backend.calls('getTranslations')).toHaveLength(1);
   });
 
+  it('shows the version line without a version when the check fails', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeAppStore.fail();
+    await start();
+    await memberTree();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await flush();
+    expect(screen.getByText('v - running on iOS 18.2')).toBeTruthy();
+  });
+
   it('reveals "Developer Info" after seven taps, counting down from the fourth', async () => {
     fakeCredentials.seed({ userToken: 'tok' });
     await start();
