@@ -65,10 +65,6 @@ export function formatBackendDate(value: unknown, pattern: string): string {
   return parsed ? parsed.format(pattern) : '';
 }
 
-export function formatDate(value: Date | Dayjs, pattern: string): string {
-  return dayjs(value).format(pattern);
-}
-
 /** The "YYYY-MM-DD" form dates travel in to the back end. */
 export function toTransferDate(value: Date | Dayjs): string {
   return dayjs(value).format(DatePattern.transfer);
