@@ -16,6 +16,39 @@ const devicePackages = [
   'expo-splash-screen',
 ];
 
+// Layers, from the top: app/ (the shell) may import everything; a feature imports ui/, core/,
+// api/, config/ and platform/; ui/ imports core/, config/, platform/; core/ imports api/, config/,
+// platform/; api/ imports config/; platform/ imports config/ only; config/ is a leaf.
+const features = ['account', 'home', 'bookings', 'info', 'extras'];
+const arrow = (layer, below) =>
+  `src/${layer}/ may import only ${below}: every import points down (app → features → ui → core → api → config, platform → config).`;
+const forbid = (target, from, below) => ({
+  target: `./src/${target}`,
+  from: from.map((folder) => `./src/${folder}`),
+  message: arrow(target, below),
+});
+const layerZones = [
+  forbid('config', ['app', ...features, 'ui', 'core', 'api', 'platform'], 'nothing of ours'),
+  forbid('platform', ['app', ...features, 'ui', 'core', 'api'], 'config/'),
+  forbid('api', ['app', ...features, 'ui', 'core', 'platform'], 'config/'),
+  forbid('core', ['app', ...features, 'ui'], 'api/, config/ and platform/'),
+  forbid('ui', ['app', ...features, 'api'], 'core/, config/ and platform/'),
+  ...features.map((feature) =>
+    forbid(feature, ['app'], 'ui/, core/, api/, config/, platform/ and other features’ index'),
+  ),
+  // A feature reaches another only through the file that owner exports its shared pieces from.
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        except: ['./index.ts', './shared.ts'],
+        message: `src/${feature}/ uses src/${other}/ only through its index.ts or shared.ts.`,
+      })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +85,11 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

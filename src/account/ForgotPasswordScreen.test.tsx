@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 import { backend, reply, type Reply } from '../test/fakeBackend';
 import { fakeAlert } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';

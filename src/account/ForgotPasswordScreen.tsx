@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { isFailure, isSuccess, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
-import { useTranslation } from '../app/i18n';
-import type { GuestStackParams } from '../app/navigation/types';
+import { useTranslation } from '../core/i18n';
+import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../info/shared';
 import {
   AccountButtons,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
-import type { GuestStackParams } from '../app/navigation/types';
+import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../info/shared';
 import {
   AccountButtons,

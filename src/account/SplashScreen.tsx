@@ -6,9 +6,9 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { GlobalUtilities } from '../api/catalogue';
-import { useTranslation } from '../app/i18n';
-import type { GuestStackParams } from '../app/navigation/types';
-import { styles } from '../app/theme';
+import { useTranslation } from '../core/i18n';
+import type { GuestStackParams } from '../core/routes';
+import { styles } from '../core/theme';
 import { primaryGradient } from '../ui/GradientButton';
 import { Text } from '../ui/Text';
 

@@ -8,7 +8,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { showAlert } from '../platform/alert';
-import { GlobalColors, styles } from '../app/theme';
+import { GlobalColors, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { primaryGradient } from '../ui/GradientButton';
 import { Text, TextInput } from '../ui/Text';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 const paths = {
   token: '/Token',

@@ -1,5 +1,5 @@
 import { backend, reply } from '../test/fakeBackend';
-import { checkBaseUrl, resolveLocationId } from '../app/settings';
+import { checkBaseUrl, resolveLocationId } from '../config/settings';
 import { GlobalUtilities } from './catalogue';
 import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
 

@@ -13,9 +13,9 @@ import {
 } from '../test/fakes';
 import { flush } from '../test/flush';
 import { AppRoot } from './AppRoot';
-import { navigate } from './navigation/navigationRef';
-import { CustomerGlobals } from './session/customerGlobals';
-import { deviceToken } from './session/session';
+import { navigate } from '../core/navigationRef';
+import { CustomerGlobals } from '../core/session/customerGlobals';
+import { deviceToken } from '../core/session/session';
 
 async function start() {
   render(<AppRoot />);

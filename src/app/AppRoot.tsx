@@ -9,15 +9,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { Text } from '../ui/Text';
-import { AuthContext, authReducer, initialAuthState, type AuthOperations } from './auth';
-import { LanguageProvider } from './i18n';
+import {
+  AuthContext,
+  authReducer,
+  initialAuthState,
+  type AuthOperations,
+} from '../core/session/auth';
+import { LanguageProvider } from '../core/i18n';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/MemberStack';
-import { navigationRef } from './navigation/navigationRef';
-import { clearSignIn, storeSignIn } from './session/session';
-import { settings } from './settings';
+import { navigationRef } from '../core/navigationRef';
+import { clearSignIn, storeSignIn } from '../core/session/session';
+import { settings } from '../config/settings';
 import { runStartup } from './startup';
-import { GlobalColors, fontFiles } from './theme';
+import { GlobalColors, fontFiles } from '../core/theme';
 
 launchScreen.preventAutoHide();
 

@@ -6,14 +6,14 @@ import { linking } from '../platform/linking';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
-import { CustomerGlobals } from './session/customerGlobals';
+import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
   customerGlobalsFrom,
   deviceToken,
   moveLegacyToken,
   type DashboardValues,
-} from './session/session';
+} from '../core/session/session';
 
 export const STARTUP_DELAY_MS = 1000;
 

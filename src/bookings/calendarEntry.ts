@@ -1,4 +1,4 @@
-import { dayjs, parseBackendDate, toTransferDate, type Dayjs } from '../app/dates';
+import { dayjs, parseBackendDate, toTransferDate, type Dayjs } from '../core/dates';
 import { calendar, type CalendarEvent } from '../platform/calendar';
 
 const ENTRY_HOURS = 1;

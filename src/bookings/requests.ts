@@ -1,5 +1,5 @@
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
-import { readMemberContext, type DashboardValues } from '../app/session/session';
+import { readMemberContext, type DashboardValues } from '../core/session/session';
 import { showAlert } from '../platform/alert';
 import { showError } from '../ui/showError';
 

@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
-import { GlobalColors, GlobalFonts, screen } from '../app/theme';
+import { GlobalColors, GlobalFonts, screen } from '../core/theme';
 
 /** The look of the booking screens' top tab bars. */
 export const tabScreenOptions: MaterialTopTabNavigationOptions = {

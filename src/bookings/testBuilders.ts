@@ -1,5 +1,5 @@
 // Builders for the bookings tests: back-end records as the back end sends them.
-import { StorageKeys } from '../app/session/session';
+import { StorageKeys } from '../core/session/session';
 import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 
 export const member = { CustomerId: 42, HomeClubId: 1, DefaultClubId: 2 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { CustomerGlobals } from '../app/session/customerGlobals';
+import { CustomerGlobals } from '../core/session/customerGlobals';
 import { backend, reply, type RecordedCall, type Reply } from '../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeLinking } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';

@@ -14,18 +14,18 @@ import {
 
 import { asList, asRecord, post, text } from '../api/request';
 import { useScreenSignal } from '../api/useLoadGate';
-import { useTranslation, type TranslationKey } from '../app/i18n';
-import type { MemberDrawerParams, MemberStackParams } from '../app/navigation/types';
-import { CustomerGlobals } from '../app/session/customerGlobals';
+import { useTranslation, type TranslationKey } from '../core/i18n';
+import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
+import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
   checkAndRenewToken,
   readDashboardValues,
   readRefreshUsername,
   readToken,
-} from '../app/session/session';
-import { settings } from '../app/settings';
-import { GlobalColors, screen, styles } from '../app/theme';
+} from '../core/session/session';
+import { settings } from '../config/settings';
+import { GlobalColors, screen, styles } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { linking } from '../platform/linking';

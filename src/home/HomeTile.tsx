@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { GlobalColors, screen, styles } from '../app/theme';
+import { GlobalColors, screen, styles } from '../core/theme';
 import { Text } from '../ui/Text';
 
 const TILE_WIDTH = screen.W / 2 - 6;

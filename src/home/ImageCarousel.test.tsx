@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { screen as display } from '../app/theme';
+import { screen as display } from '../core/theme';
 import { ImageBand, ImageCarousel } from './ImageCarousel';
 
 const images = ['a', 'b', 'c'].map((name) => ({

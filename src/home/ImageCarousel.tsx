@@ -10,7 +10,7 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
-import { screen, styles } from '../app/theme';
+import { screen, styles } from '../core/theme';
 
 /** One news image of a dashboard answer. */
 export type SliderImage = { SliderImagePath?: unknown };

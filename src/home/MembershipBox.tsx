@@ -1,10 +1,10 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { DatePattern, formatBackendDate } from '../app/dates';
-import { useTranslation } from '../app/i18n';
-import { useCustomerGlobals } from '../app/session/customerGlobals';
-import { GlobalColors, GlobalFonts, screen, styles } from '../app/theme';
+import { DatePattern, formatBackendDate } from '../core/dates';
+import { useTranslation } from '../core/i18n';
+import { useCustomerGlobals } from '../core/session/customerGlobals';
+import { GlobalColors, GlobalFonts, screen, styles } from '../core/theme';
 import { Text } from '../ui/Text';
 
 type Row = { label: string; value: string; testID?: string };

@@ -1,6 +1,6 @@
 // The recording fake back end for Jest: replaces fetch, records every call, answers from a script.
 import { endpointPaths, type EndpointKey } from '../api/catalogue';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export type RecordedCall = {
   key: EndpointKey | null;

@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AuthContext, type AuthOperations } from '../app/auth';
-import { LanguageContext, type TranslationTable } from '../app/i18n';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { AppRoutes, RouteName } from '../app/navigation/types';
+import { AuthContext, type AuthOperations } from '../core/session/auth';
+import { LanguageContext, type TranslationTable } from '../core/i18n';
+import { navigationRef } from '../core/navigationRef';
+import type { AppRoutes, RouteName } from '../core/routes';
 import { Text } from '../ui/Text';
 
 /** Every route the app has; the ones not under test render their name and parameters. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { GlobalColors } from '../app/theme';
+import { GlobalColors } from '../core/theme';
 
 const COLOURS = [
   GlobalColors.gradientColor1,

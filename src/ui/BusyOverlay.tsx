@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { styles } from '../app/theme';
+import { styles } from '../core/theme';
 
 /** Dims the whole screen and takes every touch while a screen waits for the back end. */
 export function BusyOverlay({ visible }: { visible: boolean }) {

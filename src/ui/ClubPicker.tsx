@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
 
-import type { ClubLocation } from '../api/models';
-import { styles } from '../app/theme';
+import { styles } from '../core/theme';
 import { Text } from './Text';
+
+/** One entry of the drop-down; the club lists' `ClubLocation` fits it. */
+export type PickerClub = { LocationId: number; LocationName: string };
 
 /** The heading and drop-down with which a list screen picks its club. */
 export function ClubPicker({
@@ -13,7 +15,7 @@ export function ClubPicker({
   onChange,
 }: {
   heading: string;
-  clubs: ClubLocation[];
+  clubs: readonly PickerClub[];
   selectedId: number;
   onChange: (locationId: number) => void;
 }) {

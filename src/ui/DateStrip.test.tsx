@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { today, toTransferDate, type Dayjs } from '../app/dates';
+import { today, toTransferDate, type Dayjs } from '../core/dates';
 import { DateStrip } from './DateStrip';
 
 const DAY_WIDTH = 58;

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { toTransferDate, today, type Dayjs } from '../app/dates';
-import { GlobalColors, GlobalFonts, styles as shared } from '../app/theme';
+import { toTransferDate, today, type Dayjs } from '../core/dates';
+import { GlobalColors, GlobalFonts, styles as shared } from '../core/theme';
 import { Text } from './Text';
 
 const DAY_WIDTH = 58;

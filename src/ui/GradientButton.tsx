@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { GlobalColors, GlobalFonts } from '../app/theme';
+import { GlobalColors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 
 export const primaryGradient = [

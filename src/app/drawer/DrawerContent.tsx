@@ -12,11 +12,11 @@ import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
 import { Text } from '../../ui/Text';
-import { useAuth } from '../auth';
-import type { MemberDrawerParams } from '../navigation/types';
-import { useCustomerGlobals } from '../session/customerGlobals';
-import { settings } from '../settings';
-import { GlobalColors, GlobalFonts, styles } from '../theme';
+import { useAuth } from '../../core/session/auth';
+import type { MemberDrawerParams } from '../../core/routes';
+import { useCustomerGlobals } from '../../core/session/customerGlobals';
+import { settings } from '../../config/settings';
+import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
 
 const DEVELOPER_TAPS = 7;
 

@@ -18,7 +18,7 @@ import {
   TrainerDetailsScreen,
 } from '../../info';
 import { stackScreenOptions } from './screenOptions';
-import type { GuestStackParams } from './types';
+import type { GuestStackParams } from '../../core/routes';
 
 const Stack = createStackNavigator<GuestStackParams>();
 const hidden = { headerShown: false } as const;

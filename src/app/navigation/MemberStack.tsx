@@ -24,10 +24,10 @@ import {
   TrainerDetailsScreen,
 } from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
-import { GlobalColors, GlobalFonts } from '../theme';
+import { GlobalColors, GlobalFonts } from '../../core/theme';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
 import { headerLook, stackScreenOptions } from './screenOptions';
-import type { MemberDrawerParams, MemberStackParams } from './types';
+import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 
 const Stack = createStackNavigator<MemberStackParams>();
 const Drawer = createDrawerNavigator<MemberDrawerParams>();

@@ -1,6 +1,6 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-import { GlobalColors, GlobalFonts } from '../theme';
+import { GlobalColors, GlobalFonts } from '../../core/theme';
 
 /** Cross-fade: the incoming card fades in over an overlay dimming to 0.5. */
 export function forFade({ current }: StackCardInterpolationProps) {

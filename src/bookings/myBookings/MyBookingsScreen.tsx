@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { post } from '../../api/request';
-import { toTransferDate, today } from '../../app/dates';
-import { TabNames, useTranslation } from '../../app/i18n';
+import { toTransferDate, today } from '../../core/dates';
+import { TabNames, useTranslation } from '../../core/i18n';
 import { memberAuth, readMember } from '../requests';
-import { styles } from '../../app/theme';
+import { styles } from '../../core/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { PreviousBookingsList, UpcomingBookingsList, type PageRequest } from './BookingLists';
 

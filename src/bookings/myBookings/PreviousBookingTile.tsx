@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { BounceInRight } from 'react-native-reanimated';
 
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import { styles } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 
 /** A past booking: when and where, with whom, and its status where the list gives one. */

@@ -2,8 +2,8 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { BounceInLeft } from 'react-native-reanimated';
 
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import { styles } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
 

@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { TabNames, useTranslation } from '../../app/i18n';
-import { styles } from '../../app/theme';
+import { TabNames, useTranslation } from '../../core/i18n';
+import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { Text } from '../../ui/Text';
 import { PreviousBookingsList, UpcomingBookingsList } from '../myBookings/BookingLists';

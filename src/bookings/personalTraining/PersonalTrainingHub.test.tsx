@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { today, toTransferDate } from '../../app/dates';
+import { today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';

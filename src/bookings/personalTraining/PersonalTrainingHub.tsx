@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { StackScreenProps } from '@react-navigation/stack';
 import { View } from 'react-native';
 
-import { TabNames, useTranslation } from '../../app/i18n';
-import type { MemberStackParams } from '../../app/navigation/types';
-import { styles } from '../../app/theme';
+import { TabNames, useTranslation } from '../../core/i18n';
+import type { MemberStackParams } from '../../core/routes';
+import { styles } from '../../core/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { post, type Answer, type Envelope } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
-import { toTransferDate, today } from '../../app/dates';
+import { toTransferDate, today } from '../../core/dates';
 import type { PageRequest } from '../myBookings/BookingLists';
 import { memberAuth, readMember } from '../requests';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
-import { dayjs, today, toTransferDate } from '../../app/dates';
+import { dayjs, today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCalendar } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';

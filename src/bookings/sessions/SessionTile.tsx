@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { styles } from '../../app/theme';
+import { navigate } from '../../core/navigationRef';
+import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { readTimeOfDay } from '../calendarEntry';
-import { dayjs, DatePattern } from '../../app/dates';
+import { dayjs, DatePattern } from '../../core/dates';
 
 export type SessionTileProps =
   | {

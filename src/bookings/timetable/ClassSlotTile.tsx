@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/request';
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { actionLabel, isActionHidden, type GxSlot, type SlotAction } from './gxSlot';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { dayjs, today, toTransferDate } from '../../app/dates';
+import { dayjs, today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCalendar, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';

@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { text } from '../../api/request';
-import type { Dayjs } from '../../app/dates';
-import { styles } from '../../app/theme';
+import type { Dayjs } from '../../core/dates';
+import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';

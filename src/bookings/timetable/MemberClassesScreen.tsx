@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { TabNames, useTranslation } from '../../app/i18n';
-import type { GuestStackParams, MemberStackParams } from '../../app/navigation/types';
-import { styles } from '../../app/theme';
+import { TabNames, useTranslation } from '../../core/i18n';
+import type { GuestStackParams, MemberStackParams } from '../../core/routes';
+import { styles } from '../../core/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
 

@@ -1,5 +1,5 @@
 import { asList, text } from '../../api/request';
-import type { ClassDetailsParams } from '../../app/navigation/types';
+import type { ClassDetailsParams } from '../../core/routes';
 import { isFlagSet } from '../requests';
 
 /** One class of a day's timetable (`GxSlotList`), read defensively. */

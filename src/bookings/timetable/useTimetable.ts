@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readClubList, type ClubLocation } from '../../api/models';
 import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
-import { toTransferDate, today, type Dayjs } from '../../app/dates';
+import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {

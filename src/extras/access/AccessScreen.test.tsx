@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigationRef';
 import { brightness } from '../../platform/brightness';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeBrightness, fakeCredentials, fakeKeyValue } from '../../test/fakes';

@@ -7,9 +7,9 @@ import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
 import { asRecord, post, text } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
-import type { MemberStackParams } from '../../app/navigation/types';
-import { readDashboardValues, readMemberContext } from '../../app/session/session';
-import { GlobalFonts } from '../../app/theme';
+import type { MemberStackParams } from '../../core/routes';
+import { readDashboardValues, readMemberContext } from '../../core/session/session';
+import { GlobalFonts } from '../../core/theme';
 import { brightness } from '../../platform/brightness';
 import { Text } from '../../ui/Text';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { CustomerGlobals } from '../../app/session/customerGlobals';
-import { checkAndRenewToken } from '../../app/session/session';
+import { CustomerGlobals } from '../../core/session/customerGlobals';
+import { checkAndRenewToken } from '../../core/session/session';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAppStore, fakeCredentials, fakeDevice, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';

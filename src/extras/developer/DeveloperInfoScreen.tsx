@@ -13,11 +13,11 @@ import Animated, {
 
 import { GlobalUtilities } from '../../api/catalogue';
 import { useLoadGate } from '../../api/useLoadGate';
-import { DatePattern, parseHttpDate } from '../../app/dates';
-import type { MemberDrawerParams } from '../../app/navigation/types';
-import { useCustomerGlobals } from '../../app/session/customerGlobals';
-import { readExpiry } from '../../app/session/session';
-import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import { DatePattern, parseHttpDate } from '../../core/dates';
+import type { MemberDrawerParams } from '../../core/routes';
+import { useCustomerGlobals } from '../../core/session/customerGlobals';
+import { readExpiry } from '../../core/session/session';
+import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
 import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
 import { Text } from '../../ui/Text';

@@ -6,10 +6,10 @@ import Animated, { BounceInDown } from 'react-native-reanimated';
 
 import { asList, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import type { MemberDrawerParams } from '../../app/navigation/types';
-import { readMemberContext } from '../../app/session/session';
-import { GlobalColors, GlobalFonts, styles } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import type { MemberDrawerParams } from '../../core/routes';
+import { readMemberContext } from '../../core/session/session';
+import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { Text } from '../../ui/Text';
 

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import type { MemberStackParams } from '../../app/navigation/types';
-import { GlobalColors, GlobalFonts, screen } from '../../app/theme';
+import type { MemberStackParams } from '../../core/routes';
+import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 
 type Props = StackScreenProps<MemberStackParams, 'Offer Details'>;

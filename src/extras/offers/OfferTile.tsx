@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { GlobalColors, styles } from '../../app/theme';
+import { GlobalColors, styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 
 /** One partner offer as the list shows it. */

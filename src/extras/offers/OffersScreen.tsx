@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { asList, asRecord, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useTranslation } from '../../app/i18n';
-import { navigate } from '../../app/navigation/navigationRef';
-import type { MemberDrawerParams } from '../../app/navigation/types';
-import { readToken } from '../../app/session/session';
-import { styles } from '../../app/theme';
+import { useTranslation } from '../../core/i18n';
+import { navigate } from '../../core/navigationRef';
+import type { MemberDrawerParams } from '../../core/routes';
+import { readToken } from '../../core/session/session';
+import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { OfferTile, type PartnerOffer } from './OfferTile';
 

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigationRef';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';

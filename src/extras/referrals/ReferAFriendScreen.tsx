@@ -5,11 +5,11 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { GlobalUtilities } from '../../api/catalogue';
 import { asList, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import { useTranslation } from '../../app/i18n';
-import type { MemberDrawerParams } from '../../app/navigation/types';
-import { readMemberContext, readToken } from '../../app/session/session';
-import { GlobalColors, GlobalFonts, styles } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useTranslation } from '../../core/i18n';
+import type { MemberDrawerParams } from '../../core/routes';
+import { readMemberContext, readToken } from '../../core/session/session';
+import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
 import {
   type CallingCountry,
   DEFAULT_CALLING_CODE,

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native'
 
 import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useTranslation } from '../../app/i18n';
-import { readMemberContext } from '../../app/session/session';
-import { GlobalColors, styles } from '../../app/theme';
+import { useTranslation } from '../../core/i18n';
+import { readMemberContext } from '../../core/session/session';
+import { GlobalColors, styles } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { GradientButton } from '../../ui/GradientButton';

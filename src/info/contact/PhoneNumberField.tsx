@@ -14,7 +14,7 @@ import {
 import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
 
-import { GlobalColors, GlobalFonts, styles as shared } from '../../app/theme';
+import { GlobalColors, GlobalFonts, styles as shared } from '../../core/theme';
 
 type Props = {
   /** The country list the form loaded (empty until it arrives). */

@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePattern, formatBackendDate } from '../../app/dates';
-import type { ClassDetailsParams } from '../../app/navigation/types';
-import { GlobalColors, styles } from '../../app/theme';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import type { ClassDetailsParams } from '../../core/routes';
+import { GlobalColors, styles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TrainerDetailsParams } from '../../app/navigation/types';
-import { GlobalColors, styles } from '../../app/theme';
+import type { TrainerDetailsParams } from '../../core/routes';
+import { GlobalColors, styles } from '../../core/theme';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { styles } from '../../app/theme';
+import { navigate } from '../../core/navigationRef';
+import { styles } from '../../core/theme';
 import { primaryGradient } from '../../ui/GradientButton';
 import { Text } from '../../ui/Text';
 

@@ -6,8 +6,8 @@ import { ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { asList, asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import type { GuestStackParams } from '../../app/navigation/types';
-import { GlobalColors, screen, styles } from '../../app/theme';
+import type { GuestStackParams } from '../../core/routes';
+import { GlobalColors, screen, styles } from '../../core/theme';
 import { HomeTile, ImageBand, type SliderImage } from '../../home';
 
 /** How long after opening the news images are requested. */

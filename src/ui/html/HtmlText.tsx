@@ -7,7 +7,7 @@ import { linking } from '../../platform/linking';
 import { Text } from '../Text';
 import { safeLinkTarget } from './safeLink';
 
-import { GlobalFonts } from '../../app/theme';
+import { GlobalFonts } from '../../core/theme';
 
 // HTML from the back end is drawn as native text, never handed to a web view or to the page:
 // only the elements below are understood, no attribute but a link's address is read, and

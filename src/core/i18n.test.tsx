@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { backend, reply } from '../test/fakeBackend';
 import { flush } from '../test/flush';
-import { Text } from '../ui/Text';
+// eslint-disable-next-line no-restricted-imports -- a probe that shows labels, not app text
+import { Text } from 'react-native';
 import { LanguageProvider, useTranslation } from './i18n';
 
 function Labels() {

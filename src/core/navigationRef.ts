@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AppRoutes, RouteName } from './types';
+import type { AppRoutes, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<AppRoutes>();
 

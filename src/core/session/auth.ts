@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { TokenResponse } from './session/session';
+import type { TokenResponse } from './session';
 
 export type AuthState = { isLoading: boolean; userName: string | null; userToken: string | null };
 
