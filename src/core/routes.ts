@@ -48,6 +48,7 @@ export type MemberDrawerParams = {
   'Refer a Friend': undefined;
   Notifications: undefined;
   Offers: undefined;
+  Settings: undefined;
   'Developer Info': undefined;
 };
 

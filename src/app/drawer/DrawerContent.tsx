@@ -13,6 +13,7 @@ import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/session/auth';
+import { useMessages, type MessageKey } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { settings } from '../../config/settings';
@@ -22,13 +23,14 @@ const DEVELOPER_TAPS = 7;
 
 type MenuRoute = keyof MemberDrawerParams;
 
-const menu: { label: string; icon: string; route: MenuRoute }[] = [
+const menu: { label: string | { key: MessageKey }; icon: string; route: MenuRoute }[] = [
   { label: 'Home', icon: 'home', route: 'Home' },
   { label: 'Personal Trainers', icon: 'dumbbell', route: 'Personal Trainers' },
   { label: 'Class Instructors', icon: 'users', route: 'Class Instructors' },
   { label: 'Contact Us', icon: 'envelope', route: 'Contact Us' },
   { label: 'Refer a Friend', icon: 'user-plus', route: 'Refer a Friend' },
   { label: 'Notifications', icon: 'bell', route: 'Notifications' },
+  { label: { key: 'settingsTitle' }, icon: 'sliders-h', route: 'Settings' },
 ];
 
 const social = [
@@ -42,6 +44,7 @@ const labelStyle = { color: GlobalColors.drawerTextColor, fontFamily: GlobalFont
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { signOut } = useAuth();
+  const t = useMessages();
   const customer = useCustomerGlobals();
   const [taps, setTaps] = useState(0);
   const [version, setVersion] = useState('');
@@ -101,7 +104,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           {menu.map((item) => (
             <DrawerItem
               key={item.route}
-              label={item.label}
+              label={typeof item.label === 'string' ? item.label : t(item.label.key)}
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (

@@ -14,6 +14,7 @@ import {
   OfferDetailsScreen,
   OffersScreen,
   ReferAFriendScreen,
+  SettingsScreen,
 } from '../../extras';
 import { HomeScreen } from '../../home';
 import {
@@ -24,6 +25,7 @@ import {
   TrainerDetailsScreen,
 } from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
+import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
 import { headerLook, stackScreenOptions } from './screenOptions';
@@ -35,6 +37,7 @@ const Drawer = createDrawerNavigator<MemberDrawerParams>();
 const withChevron = { headerLeft: () => <BackToHomeButton /> };
 
 export function MemberDrawer() {
+  const t = useMessages();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -71,6 +74,11 @@ export function MemberDrawer() {
         name="Offers"
         component={OffersScreen}
         options={{ ...withChevron, title: 'Discounts' }}
+      />
+      <Drawer.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ ...withChevron, title: t('settingsTitle') }}
       />
       <Drawer.Screen name="Developer Info" component={DeveloperInfoScreen} options={withChevron} />
     </Drawer.Navigator>

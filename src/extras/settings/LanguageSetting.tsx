@@ -1,0 +1,4 @@
+/** The language choice on the Settings screen. */
+export function LanguageSetting() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The reminder lead time on the Settings screen. */
+export function ReminderSetting() {
+  return null;
+}
