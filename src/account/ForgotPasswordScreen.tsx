@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { isFailure, isSuccess, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import { useTranslation } from '../core/i18n';
+import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../info/shared';
 import {
@@ -14,9 +15,7 @@ import {
   postAsGuest,
   showVerdict,
   longEnough,
-  PASSWORD_HINT,
   PasswordField,
-  USERNAME_HINT,
   ValidTick,
 } from './accountForm';
 import { showError } from '../ui/showError';
@@ -26,6 +25,7 @@ export function ForgotPasswordScreen({
   navigation,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
   const { t } = useTranslation();
+  const say = useMessages();
   const begin = useLoadGate();
   const [username, setUsername] = useState('');
   const [isValidUser, setValidUser] = useState(true);
@@ -43,7 +43,7 @@ export function ForgotPasswordScreen({
   const onContinue = async () => {
     setLoading(true);
     if (username === '' || mobile === '') {
-      showError('Please fill all the details');
+      showError(say('fillAllDetails'));
       setLoading(false);
       return;
     }
@@ -69,7 +69,7 @@ export function ForgotPasswordScreen({
       <AccountField
         first
         title={t('Username')}
-        label="Username"
+        label={say('fieldUsername')}
         icon="user"
         placeholder={t('Username')}
         autoComplete="username"
@@ -77,12 +77,12 @@ export function ForgotPasswordScreen({
         onChangeText={onUsernameChange}
         onEndEditing={() => setValidUser(longEnough(username, 4))}
         onBlur={() => setValidUser(longEnough(username, 4))}
-        hint={isValidUser ? null : USERNAME_HINT}
+        hint={isValidUser ? null : say('usernameHint')}
         trailing={<ValidTick visible={showTick} />}
       />
       <AccountField
         title={t('MobileNo')}
-        label="Mobile No."
+        label={say('fieldMobileNo')}
         icon="mobile-alt"
         placeholder={t('MobileNo')}
         keyboardType="number-pad"
@@ -91,10 +91,10 @@ export function ForgotPasswordScreen({
       />
       <AccountButtons
         primary={t('Continue')}
-        primaryLabel="Continue"
+        primaryLabel={say('buttonContinue')}
         onPrimary={() => void onContinue()}
         back={t('GoBack')}
-        backLabel="Go Back"
+        backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />
     </AccountForm>
@@ -107,6 +107,7 @@ export function ForgotPasswordDetailsScreen({
   route,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
   const { t } = useTranslation();
+  const say = useMessages();
   const begin = useLoadGate();
   const confirmedName = text(route.params?.username);
   // Null until the field is edited; the field shows the confirmed name until then.
@@ -130,12 +131,12 @@ export function ForgotPasswordDetailsScreen({
   const onReset = async () => {
     setLoading(true);
     if (password === '' || confirmation === '' || !isValidUser) {
-      showError('Please fill all the details');
+      showError(say('fillAllDetails'));
       setLoading(false);
       return;
     }
     if (password !== confirmation) {
-      showError('Passwords do not match');
+      showError(say('passwordsDoNotMatch'));
       setLoading(false);
       return;
     }
@@ -161,7 +162,7 @@ export function ForgotPasswordDetailsScreen({
       <AccountField
         first
         title={t('Username')}
-        label="Username"
+        label={say('fieldUsername')}
         icon="user"
         placeholder={t('Username')}
         autoComplete="username"
@@ -169,37 +170,37 @@ export function ForgotPasswordDetailsScreen({
         onChangeText={onUsernameChange}
         onEndEditing={() => setValidUser(longEnough(shownName, 4))}
         onBlur={() => setValidUser(longEnough(shownName, 4))}
-        hint={isValidUser ? null : USERNAME_HINT}
+        hint={isValidUser ? null : say('usernameHint')}
         trailing={<ValidTick visible={showTick} />}
       />
       <PasswordField
         title={t('Password')}
-        label="Password"
+        label={say('fieldPassword')}
         placeholder={t('Password')}
         value={password}
         onChangeText={(value) => {
           setPassword(value);
           setValidPassword(longEnough(value, 8));
         }}
-        hint={isValidPassword ? null : PASSWORD_HINT}
+        hint={isValidPassword ? null : say('passwordHint')}
       />
       <PasswordField
         title={t('ConfirmPassword')}
-        label="Confirm Password"
+        label={say('fieldConfirmPassword')}
         placeholder={t('ConfirmPassword')}
         value={confirmation}
         onChangeText={(value) => {
           setConfirmation(value);
           setValidConfirmation(longEnough(value, 8));
         }}
-        hint={isValidConfirmation ? null : PASSWORD_HINT}
+        hint={isValidConfirmation ? null : say('passwordHint')}
       />
       <AccountButtons
         primary={t('ResetPassword')}
-        primaryLabel="Reset Password"
+        primaryLabel={say('buttonResetPassword')}
         onPrimary={() => void onReset()}
         back={t('GoBack')}
-        backLabel="Go Back"
+        backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />
     </AccountForm>

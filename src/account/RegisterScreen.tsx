@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import type { GuestStackParams } from '../core/routes';
+import { useMessages } from '../core/messages';
 import { digitsOnly } from '../info/shared';
 import {
   AccountButtons,
@@ -13,19 +14,16 @@ import {
   postAsGuest,
   showVerdict,
   longEnough,
-  PASSWORD_HINT,
   PasswordField,
-  USERNAME_HINT,
   ValidTick,
 } from './accountForm';
 import { showError } from '../ui/showError';
-
-const HEADING = 'Register now!';
 
 /** Step one: the back end confirms the membership number and mobile number of a customer. */
 export function RegisterScreen({
   navigation,
 }: StackScreenProps<GuestStackParams, 'RegisterScreen'>) {
+  const t = useMessages();
   const begin = useLoadGate();
   const [membershipNo, setMembershipNo] = useState('');
   const [mobile, setMobile] = useState('');
@@ -34,7 +32,7 @@ export function RegisterScreen({
   const onContinue = async () => {
     setLoading(true);
     if (membershipNo === '' || mobile === '') {
-      showError('Please fill all the details');
+      showError(t('fillAllDetails'));
       setLoading(false);
       return;
     }
@@ -54,8 +52,9 @@ export function RegisterScreen({
     }
     const result = asRecord(Result);
     if (!result) return;
+    // The back end's marker text, compared as sent; the member reads the app's own wording.
     if (result.ErrorMessage === 'Already Registered') {
-      showError('Already Registered');
+      showError(t('alreadyRegistered'));
       return;
     }
     if (result.CustomerId === undefined || result.CustomerId === null) return;
@@ -63,31 +62,31 @@ export function RegisterScreen({
   };
 
   return (
-    <AccountForm heading={HEADING} loading={loading}>
+    <AccountForm heading={t('registerHeading')} loading={loading}>
       <AccountField
         first
-        title="Membership No."
-        label="Membership No."
+        title={t('fieldMembershipNo')}
+        label={t('fieldMembershipNo')}
         icon="user"
-        placeholder="Your Membership No."
+        placeholder={t('fieldMembershipNoPlaceholder')}
         value={membershipNo}
         onChangeText={setMembershipNo}
       />
       <AccountField
-        title="Mobile No."
-        label="Mobile No."
+        title={t('fieldMobileNo')}
+        label={t('fieldMobileNo')}
         icon="mobile-alt"
-        placeholder="Your Registered Mobile No."
+        placeholder={t('fieldMobileNoPlaceholder')}
         keyboardType="number-pad"
         value={mobile}
         onChangeText={(value) => setMobile(digitsOnly(value))}
       />
       <AccountButtons
-        primary="Continue"
-        primaryLabel="Continue"
+        primary={t('buttonContinue')}
+        primaryLabel={t('buttonContinue')}
         onPrimary={() => void onContinue()}
-        back="Go Back"
-        backLabel="Go Back"
+        back={t('buttonGoBack')}
+        backLabel={t('buttonGoBack')}
         // popTo returns to the screen already below rather than stacking a second copy.
         onBack={() => navigation.popTo('SignInScreen')}
       />
@@ -100,6 +99,7 @@ export function RegisterDetailsScreen({
   navigation,
   route,
 }: StackScreenProps<GuestStackParams, 'RegisterDetailsScreen'>) {
+  const t = useMessages();
   const begin = useLoadGate();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -120,12 +120,12 @@ export function RegisterDetailsScreen({
   const onRegister = async () => {
     setLoading(true);
     if (username === '' || password === '' || confirmation === '') {
-      showError('Please fill all the details');
+      showError(t('fillAllDetails'));
       setLoading(false);
       return;
     }
     if (password !== confirmation) {
-      showError('Passwords do not match');
+      showError(t('passwordsDoNotMatch'));
       setLoading(false);
       return;
     }
@@ -142,49 +142,49 @@ export function RegisterDetailsScreen({
   };
 
   return (
-    <AccountForm heading={HEADING} loading={loading}>
+    <AccountForm heading={t('registerHeading')} loading={loading}>
       <AccountField
         first
-        title="Username"
-        label="Username"
+        title={t('fieldUsername')}
+        label={t('fieldUsername')}
         icon="user"
-        placeholder="Username"
+        placeholder={t('fieldUsername')}
         autoComplete="username"
         value={username}
         onChangeText={onUsernameChange}
         onEndEditing={() => setValidUser(longEnough(username, 4))}
         onBlur={() => setValidUser(longEnough(username, 4))}
-        hint={isValidUser ? null : USERNAME_HINT}
+        hint={isValidUser ? null : t('usernameHint')}
         trailing={<ValidTick visible={showTick} />}
       />
       <PasswordField
-        title="Password"
-        label="Password"
-        placeholder="Password"
+        title={t('fieldPassword')}
+        label={t('fieldPassword')}
+        placeholder={t('fieldPassword')}
         value={password}
         onChangeText={(value) => {
           setPassword(value);
           setValidPassword(longEnough(value, 8));
         }}
-        hint={isValidPassword ? null : PASSWORD_HINT}
+        hint={isValidPassword ? null : t('passwordHint')}
       />
       <PasswordField
-        title="Confirm Password"
-        label="Confirm Password"
-        placeholder="Confirm Password"
+        title={t('fieldConfirmPassword')}
+        label={t('fieldConfirmPassword')}
+        placeholder={t('fieldConfirmPassword')}
         value={confirmation}
         onChangeText={(value) => {
           setConfirmation(value);
           setValidConfirmation(longEnough(value, 8));
         }}
-        hint={isValidConfirmation ? null : PASSWORD_HINT}
+        hint={isValidConfirmation ? null : t('passwordHint')}
       />
       <AccountButtons
-        primary="Register"
-        primaryLabel="Register"
+        primary={t('buttonRegister')}
+        primaryLabel={t('buttonRegister')}
         onPrimary={() => void onRegister()}
-        back="Go Back"
-        backLabel="Go Back"
+        back={t('buttonGoBack')}
+        backLabel={t('buttonGoBack')}
         onBack={() => navigation.popTo('RegisterScreen')}
       />
     </AccountForm>

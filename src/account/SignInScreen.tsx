@@ -9,6 +9,7 @@ import { text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import { useAuth } from '../core/session/auth';
 import { useTranslation } from '../core/i18n';
+import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant } from '../core/session/session';
 import { GlobalColors, GlobalFonts, styles } from '../core/theme';
@@ -20,6 +21,7 @@ import { longEnough } from './accountForm';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const { t } = useTranslation();
+  const say = useMessages();
   const { signIn } = useAuth();
   const begin = useLoadGate();
   const [username, setUsername] = useState('');
@@ -55,7 +57,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
     }
     if (text(answer.body.access_token) === '') {
       setLoading(false);
-      showAlert('Error', text(answer.body.error_description), [{ text: 'Okay' }]);
+      showAlert(say('alertError'), text(answer.body.error_description), [
+        { text: say('buttonOkay') },
+      ]);
       return;
     }
     // The overlay stays up: the member tree replaces this screen once the session is stored.
@@ -67,7 +71,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
-          <Text style={styles.text_header}>{`Welcome to \n${GlobalUtilities.appname}`}</Text>
+          <Text style={styles.text_header}>
+            {say('signInWelcome', { app: GlobalUtilities.appname })}
+          </Text>
         </View>
 
         <View
@@ -84,7 +90,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               style={[styles.signIn, { width: '100%' }]}
               onPress={() => navigation.navigate('Explore')}
               accessibilityRole="button"
-              accessibilityLabel={t('ExploreTheApp') || 'Explore the app'}
+              accessibilityLabel={t('ExploreTheApp') || say('exploreTheApp')}
             >
               <Text style={[styles.textSign, { color: '#fff' }]}>{t('ExploreTheApp')}</Text>
             </Pressable>
@@ -103,7 +109,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <FontAwesome5 name="user" color="#05375a" size={18} />
             <TextInput
               placeholder={t('Username')}
-              accessibilityLabel="Username"
+              accessibilityLabel={say('fieldUsername')}
               style={styles.textInput}
               autoCapitalize="none"
               autoCorrect={false}
@@ -117,18 +123,18 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
                 name="check-circle"
                 color="green"
                 size={18}
-                accessibilityLabel="Valid user name"
+                accessibilityLabel={say('validUserName')}
               />
             )}
           </View>
-          {!isValidUser && <Text style={styles.errorMsg}>Username must be 4 characters long.</Text>}
+          {!isValidUser && <Text style={styles.errorMsg}>{say('usernameHint')}</Text>}
 
           <Text style={[styles.text_footer, { marginTop: 25 }]}>{t('Password')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="lock" color="#05375a" size={18} />
             <TextInput
               placeholder={t('Password')}
-              accessibilityLabel="Password"
+              accessibilityLabel={say('fieldPassword')}
               secureTextEntry={secureTextEntry}
               style={styles.textInput}
               autoCapitalize="none"
@@ -142,7 +148,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <Pressable
               onPress={() => setSecureTextEntry((masked) => !masked)}
               accessibilityRole="button"
-              accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
+              accessibilityLabel={say(secureTextEntry ? 'showPassword' : 'hidePassword')}
               hitSlop={8}
             >
               {secureTextEntry ? (
@@ -152,9 +158,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               )}
             </Pressable>
           </View>
-          {!isValidPassword && (
-            <Text style={styles.errorMsg}>Password must be 8 characters long.</Text>
-          )}
+          {!isValidPassword && <Text style={styles.errorMsg}>{say('passwordHint')}</Text>}
 
           <Pressable
             onPress={() => navigation.navigate('ForgotPasswordScreen')}
@@ -174,7 +178,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
                 style={[styles.signIn, { width: '100%' }]}
                 onPress={() => void onSignIn()}
                 accessibilityRole="button"
-                accessibilityLabel={t('SignIn') || 'Sign in'}
+                accessibilityLabel={t('SignIn') || say('signIn')}
                 testID="sign-in-button"
               >
                 <Text style={[styles.textSign, { color: '#fff' }]}>{t('SignIn')}</Text>
@@ -183,7 +187,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <Pressable
               onPress={() => navigation.navigate('RegisterScreen')}
               accessibilityRole="button"
-              accessibilityLabel={t('Register') || 'Register'}
+              accessibilityLabel={t('Register') || say('buttonRegister')}
               style={[
                 styles.signIn,
                 { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },

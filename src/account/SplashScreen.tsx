@@ -7,6 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { useTranslation } from '../core/i18n';
+import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { styles } from '../core/theme';
 import { primaryGradient } from '../ui/GradientButton';
@@ -14,6 +15,7 @@ import { Text } from '../ui/Text';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const { t } = useTranslation();
+  const say = useMessages();
   return (
     <View style={styles.containerSplash}>
       <StatusBar style="light" />
@@ -23,7 +25,7 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
             source={GlobalUtilities.baselogo}
             style={styles.logoSplash}
             resizeMode="contain"
-            accessibilityLabel={`${GlobalUtilities.appname} logo`}
+            accessibilityLabel={say('appLogo', { app: GlobalUtilities.appname })}
           />
         </Animated.View>
       </View>
@@ -34,7 +36,7 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
           <Pressable
             onPress={() => navigation.navigate('SignInScreen')}
             accessibilityRole="button"
-            accessibilityLabel={t('GetStarted') || 'Get started'}
+            accessibilityLabel={t('GetStarted') || say('getStarted')}
           >
             <LinearGradient colors={primaryGradient} style={styles.signInSplash}>
               <Text style={styles.textSignSplash}>{t('GetStarted')}</Text>

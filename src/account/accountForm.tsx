@@ -7,6 +7,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
 import { GlobalColors, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -15,9 +16,6 @@ import { Text, TextInput } from '../ui/Text';
 
 // The registration and password-reset screens share one look: a title band above a white panel
 // that slides up, with icon fields and two buttons.
-
-export const USERNAME_HINT = 'Username must be 4 characters long.';
-export const PASSWORD_HINT = 'Password must be 8 characters long.';
 
 export const longEnough = (value: string, min: number) => value.trim().length >= min;
 
@@ -34,8 +32,8 @@ export function postAsGuest(key: EndpointKey, json: Record<string, unknown>, sig
 /** "Success" or "Error" by the answer, with its `Message`; "Ok" after a success runs `onDone`. */
 export function showVerdict(body: Envelope, onDone: () => void): void {
   const succeeded = isSuccess(body.Success);
-  showAlert(succeeded ? 'Success' : 'Error', text(body.Message), [
-    { text: 'Ok', onPress: succeeded ? onDone : undefined },
+  showAlert(appText(succeeded ? 'alertSuccess' : 'alertError'), text(body.Message), [
+    { text: appText('buttonOk'), onPress: succeeded ? onDone : undefined },
   ]);
 }
 
@@ -107,12 +105,13 @@ export function AccountField({ title, icon, label, hint, trailing, first, ...inp
 }
 
 export function ValidTick({ visible }: { visible: boolean }) {
+  const t = useMessages();
   return visible ? (
     <FontAwesome5
       name="check-circle"
       color="green"
       size={18}
-      accessibilityLabel="Valid user name"
+      accessibilityLabel={t('validUserName')}
     />
   ) : null;
 }
@@ -120,6 +119,7 @@ export function ValidTick({ visible }: { visible: boolean }) {
 /** A masked password input with its show-or-hide eye. */
 export function PasswordField(props: Omit<FieldProps, 'icon' | 'trailing' | 'secureTextEntry'>) {
   const [isMasked, setMasked] = useState(true);
+  const t = useMessages();
   return (
     <AccountField
       {...props}
@@ -131,7 +131,7 @@ export function PasswordField(props: Omit<FieldProps, 'icon' | 'trailing' | 'sec
         <Pressable
           onPress={() => setMasked((masked) => !masked)}
           accessibilityRole="button"
-          accessibilityLabel={isMasked ? `Show ${props.label}` : `Hide ${props.label}`}
+          accessibilityLabel={t(isMasked ? 'showField' : 'hideField', { field: props.label })}
           hitSlop={8}
         >
           {isMasked ? (

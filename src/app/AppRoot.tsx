@@ -16,6 +16,7 @@ import {
   type AuthOperations,
 } from '../core/session/auth';
 import { LanguageProvider } from '../core/i18n';
+import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/MemberStack';
 import { navigationRef } from '../core/navigationRef';
@@ -36,6 +37,7 @@ const navigationTheme: Theme = {
 };
 
 function LoadingView() {
+  const t = useMessages();
   return (
     <View
       style={{
@@ -46,12 +48,13 @@ function LoadingView() {
       }}
     >
       <ActivityIndicator size="large" color="#fff" />
-      <Text style={{ color: '#fff', fontSize: 20, marginTop: 10 }}>Loading...</Text>
+      <Text style={{ color: '#fff', fontSize: 20, marginTop: 10 }}>{t('startLoading')}</Text>
     </View>
   );
 }
 
 function ConfigErrorView({ message }: { message: string }) {
+  const t = useMessages();
   useEffect(() => launchScreen.hide(), []);
   return (
     <View
@@ -63,7 +66,7 @@ function ConfigErrorView({ message }: { message: string }) {
       }}
       accessibilityRole="alert"
     >
-      <Text style={{ color: '#fff', fontSize: 18, marginBottom: 8 }}>This build cannot start</Text>
+      <Text style={{ color: '#fff', fontSize: 18, marginBottom: 8 }}>{t('configErrorTitle')}</Text>
       <Text style={{ color: '#fff', fontSize: 14 }}>{message}</Text>
     </View>
   );

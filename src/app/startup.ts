@@ -6,6 +6,7 @@ import { linking } from '../platform/linking';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
+import { appText } from '../core/messages';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
@@ -46,14 +47,13 @@ export async function registerPush(): Promise<void> {
 }
 
 function offerUpdate(url: string) {
-  showAlert(
-    'New update available',
-    'A new version of this app is available. Would you like to update now?',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Update', onPress: () => void linking.openUrl(url).catch(() => undefined) },
-    ],
-  );
+  showAlert(appText('updateTitle'), appText('updateMessage'), [
+    { text: appText('buttonCancel'), style: 'cancel' },
+    {
+      text: appText('buttonUpdate'),
+      onPress: () => void linking.openUrl(url).catch(() => undefined),
+    },
+  ]);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../core/session/session';
+import { appText } from '../core/messages';
 import { showAlert } from '../platform/alert';
 import { showError } from '../ui/showError';
 
@@ -19,18 +20,16 @@ export const memberAuth = (member: Member) => ({ kind: 'member', token: member.t
 
 export const CANCEL_REMARKS = 'by member from app';
 
-export const LATE_CANCEL_WARNING =
-  'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?';
-
-export const CALENDAR_QUESTION = 'Would you like to add this session to your calendar?';
-
 /** The back end's message, a line holding one blank, then the calendar question. */
 export const withCalendarQuestion = (message: unknown) =>
-  `${text(message)}\n \n${CALENDAR_QUESTION}`;
+  `${text(message)}\n \n${appText('calendarQuestion')}`;
 
 // No "cancel" style on a button listed after another: iOS would move it to the front.
 export function confirmLateCancel(onYes: () => void): void {
-  showAlert('Warning', LATE_CANCEL_WARNING, [{ text: 'Yes', onPress: onYes }, { text: 'No' }]);
+  showAlert(appText('alertWarning'), appText('lateCancelWarning'), [
+    { text: appText('buttonYes'), onPress: onYes },
+    { text: appText('buttonNo') },
+  ]);
 }
 
 /**
@@ -38,8 +37,9 @@ export function confirmLateCancel(onYes: () => void): void {
  * (a rejected token, a body of another shape) shows nothing.
  */
 export function alertOutcome(body: Envelope): void {
-  if (isSuccess(body.Success)) showAlert('Success', text(body.Message), [{ text: 'Ok' }]);
-  else if (isFailure(body.Success)) showError(text(body.Message));
+  if (isSuccess(body.Success)) {
+    showAlert(appText('alertSuccess'), text(body.Message), [{ text: appText('buttonOk') }]);
+  } else if (isFailure(body.Success)) showError(text(body.Message));
 }
 
 /** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */

@@ -1,27 +1,344 @@
-import { useContext } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { LanguageContext } from './i18n';
 
 export type AppLanguage = 'en' | 'ar';
 
 // The app's own texts: everything a member reads that the back end does not send.
+// Placeholders in braces ("{name}") take the values passed with the key.
 const en = {
+  // Shared alerts, buttons and form checks
+  alertError: 'Error',
+  alertSuccess: 'Success',
+  alertWarning: 'Warning',
+  alertNotice: 'Alert',
+  alertOops: 'Oops!',
+  alertConfirmation: 'Confirmation',
+  buttonOk: 'Ok',
+  buttonOkay: 'Okay',
+  buttonYes: 'Yes',
+  buttonNo: 'No',
+  buttonCancel: 'Cancel',
+  buttonAdd: 'Add',
+  buttonLater: 'Later',
+  buttonDownload: 'Download',
+  buttonUpdate: 'Update',
+  buttonDone: 'Done',
+  buttonClose: 'Close',
+  buttonSubmit: 'Submit',
+  busyLoading: 'Loading',
+  fillAllDetails: 'Please fill all the details',
+  invalidEmail: 'Invalid Email',
+  firstNameTooShort: 'First Name should be atleast 2 characters',
+  lastNameTooShort: 'Last Name should be atleast 2 characters',
+  passwordsDoNotMatch: 'Passwords do not match',
+  byPerson: 'By {name}',
+  selectAClub: 'Select a Club:',
+  clubPicker: 'Club',
+  appLogo: '{app} logo',
+
+  // Start-up and configuration
+  startLoading: 'Loading...',
+  configErrorTitle: 'This build cannot start',
+  updateTitle: 'New update available',
+  updateMessage: 'A new version of this app is available. Would you like to update now?',
+
+  // Screen titles and drawer entries (one per route)
+  routeHome: 'Home',
+  routePersonalTrainers: 'Personal Trainers',
+  routeClassInstructors: 'Class Instructors',
+  routeContactUs: 'Contact Us',
+  routeReferAFriend: 'Refer a Friend',
+  routeNotifications: 'Notifications',
+  routeOffers: 'Discounts',
+  routeOfferDetails: 'Discount Details',
+  routeDeveloperInfo: 'Developer Info',
+  routeExplore: 'Explore',
+  routeClasses: 'Classes',
+  routeClassDetails: 'Class Details',
+  routeTrainerDetails: 'Trainer Details',
+  routeAccess: 'Access',
+  routeMyBookings: 'My Bookings',
+  routeBookSessions: 'Book Sessions',
+  routePersonalTraining: 'Personal Training',
   settingsTitle: 'Settings',
+
+  exploreClassInstructorsLine1: 'Class',
+  exploreClassInstructorsLine2: 'Instructors',
+
+  // Drawer and header buttons
+  drawerMembershipNo: 'Membership No.  {number}',
+  drawerVersion: 'v{version} - running on {system} {systemVersion}',
+  drawerLogOut: 'Log Out',
+  socialInstagram: 'Instagram',
+  socialFacebook: 'Facebook',
+  socialWebsite: 'Web site',
+  showEntranceCode: 'Show entrance QR code',
+  backToHome: 'Back to Home',
+
+  // Landing, sign-in, registration and password reset
+  getStarted: 'Get started',
+  exploreTheApp: 'Explore the app',
+  signIn: 'Sign in',
+  signInWelcome: 'Welcome to \n{app}',
+  fieldUsername: 'Username',
+  fieldPassword: 'Password',
+  fieldConfirmPassword: 'Confirm Password',
+  fieldMembershipNo: 'Membership No.',
+  fieldMembershipNoPlaceholder: 'Your Membership No.',
+  fieldMobileNo: 'Mobile No.',
+  fieldMobileNoPlaceholder: 'Your Registered Mobile No.',
+  validUserName: 'Valid user name',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  showField: 'Show {field}',
+  hideField: 'Hide {field}',
+  usernameHint: 'Username must be 4 characters long.',
+  passwordHint: 'Password must be 8 characters long.',
+  registerHeading: 'Register now!',
+  alreadyRegistered: 'Already Registered',
+  buttonContinue: 'Continue',
+  buttonGoBack: 'Go Back',
+  buttonRegister: 'Register',
+  buttonResetPassword: 'Reset Password',
+
+  // Home
+  myzoneMissing: 'Please install Myzone App',
+  serviceNotAvailable: 'Service not available',
+
+  // Timetable, sessions and bookings
+  slotJoinWaitlist: 'Join Waitlist',
+  slotLeaveWaitlist: 'Leave Waitlist',
+  slotClassFull: 'Class Full',
+  slotCancel: 'Cancel',
+  slotLateCancel: 'Late Cancel',
+  slotBook: 'Book',
+  slotSpacesBooked: 'Spaces Booked',
+  slotWaitingList: 'Waiting List',
+  slotOpensDetails: 'Opens the class details',
+  guestRefusal: 'Join now to book a class',
+  lateCancelWarning:
+    'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?',
+  calendarQuestion: 'Would you like to add this session to your calendar?',
+  packageLine: 'Package: {name}',
+
+  // Access pass
+  accessPinCode: 'PIN code',
+  accessQrCode: 'Entrance QR code',
+  accessCheckLine1: 'Please check your',
+  accessCheckLine2: 'internet connection',
+  accessCheckLine3: 'and retry',
+  accessRefresh: 'Refresh QR Code',
+
+  // Notifications, offers, referrals
+  notificationsHeading: 'Notifications:',
+  offerByPartner: '{offer}, by {partner}',
+  referFirstName: 'First name',
+  referLastName: 'Last name',
+  referEmail: 'E-mail',
+  referMobile: "Friend's Mobile",
+
+  // Contact us
+  contactHeading: 'Contact Us:',
+  contactName: 'Name *',
+  contactNamePlaceholder: 'Name',
+  contactEmail: 'Email *',
+  contactEmailPlaceholder: 'Email',
+  contactMobile: 'Mobile *',
+  contactMobilePlaceholder: 'Mobile',
+  contactSubject: 'Subject *',
+  contactSubjectPlaceholder: 'Subject',
+  contactMessage: 'Message *',
+  contactMessagePlaceholder: 'Message',
+  contactRequestDeletion: 'Request deletion of the app account',
+  contactDeletionQuestion: 'Are you sure you want to request deletion of your app account?',
+  contactDeletionAnswer:
+    'Your request has been submitted for deletion of app account. Once processed you will not be able to use the app.',
+  callingCode: 'Calling code',
+  callingCodeValue: 'Calling code +{code}',
+
+  // Developer info
+  developerVersion: 'Version {version}',
+  developerRunningOn: 'Running on {brand} {platform} {systemVersion}',
+  developerReleasedOn: 'Released on {date}',
+  developerNeedsUpdate: 'Needs Update? {answer}',
+  developerTokenRefreshed: 'Token refreshed this session? {answer}',
+  developerTokenExpiry: 'Refresh Token expiry date is {date}',
+  developerNotStored: 'not stored',
+  developerUnreadable: 'unreadable',
 } as const;
 
 export type MessageKey = keyof typeof en;
 
-const ar: Partial<Record<MessageKey, string>> = {
+const ar: Record<MessageKey, string> = {
+  // Shared alerts, buttons and form checks
+  alertError: 'خطأ',
+  alertSuccess: 'تم بنجاح',
+  alertWarning: 'تحذير',
+  alertNotice: 'تنبيه',
+  alertOops: 'عذرًا!',
+  alertConfirmation: 'تأكيد',
+  buttonOk: 'حسنًا',
+  buttonOkay: 'حسنًا',
+  buttonYes: 'نعم',
+  buttonNo: 'لا',
+  buttonCancel: 'إلغاء',
+  buttonAdd: 'إضافة',
+  buttonLater: 'لاحقًا',
+  buttonDownload: 'تنزيل',
+  buttonUpdate: 'تحديث',
+  buttonDone: 'تم',
+  buttonClose: 'إغلاق',
+  buttonSubmit: 'إرسال',
+  busyLoading: 'جارٍ التحميل',
+  fillAllDetails: 'يرجى تعبئة جميع البيانات',
+  invalidEmail: 'البريد الإلكتروني غير صالح',
+  firstNameTooShort: 'يجب أن يتكون الاسم الأول من حرفين على الأقل',
+  lastNameTooShort: 'يجب أن يتكون اسم العائلة من حرفين على الأقل',
+  passwordsDoNotMatch: 'كلمتا المرور غير متطابقتين',
+  byPerson: 'مع {name}',
+  selectAClub: 'اختر ناديًا:',
+  clubPicker: 'النادي',
+  appLogo: 'شعار {app}',
+
+  // Start-up and configuration
+  startLoading: 'جارٍ التحميل...',
+  configErrorTitle: 'لا يمكن تشغيل هذا الإصدار',
+  updateTitle: 'يتوفر تحديث جديد',
+  updateMessage: 'يتوفر إصدار جديد من هذا التطبيق. هل تريد التحديث الآن؟',
+
+  // Screen titles and drawer entries (one per route)
+  routeHome: 'الرئيسية',
+  routePersonalTrainers: 'المدربون الشخصيون',
+  routeClassInstructors: 'مدربو الحصص',
+  routeContactUs: 'اتصل بنا',
+  routeReferAFriend: 'ادعُ صديقًا',
+  routeNotifications: 'الإشعارات',
+  routeOffers: 'الخصومات',
+  routeOfferDetails: 'تفاصيل الخصم',
+  routeDeveloperInfo: 'معلومات المطوّر',
+  routeExplore: 'استكشف',
+  routeClasses: 'الحصص',
+  routeClassDetails: 'تفاصيل الحصة',
+  routeTrainerDetails: 'تفاصيل المدرب',
+  routeAccess: 'الدخول',
+  routeMyBookings: 'حجوزاتي',
+  routeBookSessions: 'حجز الجلسات',
+  routePersonalTraining: 'التدريب الشخصي',
   settingsTitle: 'الإعدادات',
+
+  exploreClassInstructorsLine1: 'مدربو',
+  exploreClassInstructorsLine2: 'الحصص',
+
+  // Drawer and header buttons
+  drawerMembershipNo: 'رقم العضوية  {number}',
+  drawerVersion: 'الإصدار {version} - يعمل على {system} {systemVersion}',
+  drawerLogOut: 'تسجيل الخروج',
+  socialInstagram: 'إنستغرام',
+  socialFacebook: 'فيسبوك',
+  socialWebsite: 'الموقع الإلكتروني',
+  showEntranceCode: 'عرض رمز QR للدخول',
+  backToHome: 'العودة إلى الرئيسية',
+
+  // Landing, sign-in, registration and password reset
+  getStarted: 'ابدأ',
+  exploreTheApp: 'استكشف التطبيق',
+  signIn: 'تسجيل الدخول',
+  signInWelcome: 'مرحبًا بك في \n{app}',
+  fieldUsername: 'اسم المستخدم',
+  fieldPassword: 'كلمة المرور',
+  fieldConfirmPassword: 'تأكيد كلمة المرور',
+  fieldMembershipNo: 'رقم العضوية',
+  fieldMembershipNoPlaceholder: 'رقم عضويتك',
+  fieldMobileNo: 'رقم الجوال',
+  fieldMobileNoPlaceholder: 'رقم جوالك المسجل',
+  validUserName: 'اسم مستخدم صالح',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
+  showField: 'إظهار {field}',
+  hideField: 'إخفاء {field}',
+  usernameHint: 'يجب أن يتكون اسم المستخدم من 4 أحرف على الأقل.',
+  passwordHint: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل.',
+  registerHeading: 'سجّل الآن!',
+  alreadyRegistered: 'مسجّل بالفعل',
+  buttonContinue: 'متابعة',
+  buttonGoBack: 'رجوع',
+  buttonRegister: 'تسجيل',
+  buttonResetPassword: 'إعادة تعيين كلمة المرور',
+
+  // Home
+  myzoneMissing: 'يرجى تثبيت تطبيق Myzone',
+  serviceNotAvailable: 'الخدمة غير متاحة',
+
+  // Timetable, sessions and bookings
+  slotJoinWaitlist: 'انضم إلى قائمة الانتظار',
+  slotLeaveWaitlist: 'غادر قائمة الانتظار',
+  slotClassFull: 'الحصة ممتلئة',
+  slotCancel: 'إلغاء',
+  slotLateCancel: 'إلغاء متأخر',
+  slotBook: 'احجز',
+  slotSpacesBooked: 'الأماكن المحجوزة',
+  slotWaitingList: 'قائمة الانتظار',
+  slotOpensDetails: 'يفتح تفاصيل الحصة',
+  guestRefusal: 'انضم الآن لحجز حصة',
+  lateCancelWarning:
+    'الإلغاء المتأخر يعني خسارة جلستك. هل أنت متأكد أنك تريد إلغاء هذه الجلسة متأخرًا؟',
+  calendarQuestion: 'هل تريد إضافة هذه الجلسة إلى تقويمك؟',
+  packageLine: 'الباقة: {name}',
+
+  // Access pass
+  accessPinCode: 'رمز PIN',
+  accessQrCode: 'رمز QR للدخول',
+  accessCheckLine1: 'يرجى التحقق من',
+  accessCheckLine2: 'اتصالك بالإنترنت',
+  accessCheckLine3: 'ثم إعادة المحاولة',
+  accessRefresh: 'تحديث رمز QR',
+
+  // Notifications, offers, referrals
+  notificationsHeading: 'الإشعارات:',
+  offerByPartner: '{offer}، من {partner}',
+  referFirstName: 'الاسم الأول',
+  referLastName: 'اسم العائلة',
+  referEmail: 'البريد الإلكتروني',
+  referMobile: 'جوال صديقك',
+
+  // Contact us
+  contactHeading: 'اتصل بنا:',
+  contactName: 'الاسم *',
+  contactNamePlaceholder: 'الاسم',
+  contactEmail: 'البريد الإلكتروني *',
+  contactEmailPlaceholder: 'البريد الإلكتروني',
+  contactMobile: 'الجوال *',
+  contactMobilePlaceholder: 'الجوال',
+  contactSubject: 'الموضوع *',
+  contactSubjectPlaceholder: 'الموضوع',
+  contactMessage: 'الرسالة *',
+  contactMessagePlaceholder: 'الرسالة',
+  contactRequestDeletion: 'طلب حذف حساب التطبيق',
+  contactDeletionQuestion: 'هل أنت متأكد أنك تريد طلب حذف حساب التطبيق الخاص بك؟',
+  contactDeletionAnswer:
+    'تم إرسال طلبك لحذف حساب التطبيق. بعد معالجته لن تتمكن من استخدام التطبيق.',
+  callingCode: 'رمز الاتصال الدولي',
+  callingCodeValue: 'رمز الاتصال الدولي +{code}',
+
+  // Developer info
+  developerVersion: 'الإصدار {version}',
+  developerRunningOn: 'يعمل على {brand} {platform} {systemVersion}',
+  developerReleasedOn: 'تاريخ الإصدار {date}',
+  developerNeedsUpdate: 'يحتاج إلى تحديث؟ {answer}',
+  developerTokenRefreshed: 'هل جُدّد الرمز في هذه الجلسة؟ {answer}',
+  developerTokenExpiry: 'تاريخ انتهاء رمز التجديد {date}',
+  developerNotStored: 'غير محفوظ',
+  developerUnreadable: 'غير مقروء',
 };
 
-const tables: Record<AppLanguage, Partial<Record<MessageKey, string>>> = { en, ar };
+export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };
 
 export type MessageParams = Record<string, string | number>;
 
 /** The text for `key` in `language`, English where the language lacks it; `{name}` takes `params.name`. */
 export function message(language: AppLanguage, key: MessageKey, params?: MessageParams): string {
-  const template = tables[language][key] ?? en[key];
+  const template = messageTables[language][key] || en[key];
   if (!params) return template;
   return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in params ? String(params[name]) : whole,
@@ -32,9 +349,26 @@ export function toAppLanguage(language: string): AppLanguage {
   return language === 'ar' ? 'ar' : 'en';
 }
 
+// Alerts raised outside components (booking flows, start-up) read the language from here; the
+// language provider keeps it in step with the member's choice.
+let currentLanguage: AppLanguage = 'en';
+
+export function setCurrentLanguage(language: AppLanguage): void {
+  currentLanguage = language;
+}
+
+export function getCurrentLanguage(): AppLanguage {
+  return currentLanguage;
+}
+
+/** `message` in the language currently chosen, for code that is not a component. */
+export function appText(key: MessageKey, params?: MessageParams): string {
+  return message(currentLanguage, key, params);
+}
+
 /** `t(key, params)` in the language the member chose. */
 export function useMessages(): (key: MessageKey, params?: MessageParams) => string {
   const { language } = useContext(LanguageContext);
   const chosen = toAppLanguage(language);
-  return (key, params) => message(chosen, key, params);
+  return useCallback((key, params) => message(chosen, key, params), [chosen]);
 }

@@ -15,6 +15,7 @@ import {
 import { asList, asRecord, post, text } from '../api/request';
 import { useScreenSignal } from '../api/useLoadGate';
 import { useTranslation, type TranslationKey } from '../core/i18n';
+import { appText, useMessages } from '../core/messages';
 import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
@@ -130,14 +131,15 @@ async function openMyzone(): Promise<void> {
     await linking.openUrl(MYZONE_URL).catch(() => undefined);
     return;
   }
-  showAlert('Alert', 'Please install Myzone App', [
-    { text: 'Later', style: 'cancel' },
-    { text: 'Download', onPress: () => void openMyzoneDownload() },
+  showAlert(appText('alertNotice'), appText('myzoneMissing'), [
+    { text: appText('buttonLater'), style: 'cancel' },
+    { text: appText('buttonDownload'), onPress: () => void openMyzoneDownload() },
   ]);
 }
 
 export function HomeScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const say = useMessages();
   const isFocused = useIsFocused();
   const screenSignal = useScreenSignal();
   const held = useRef<HeldValues | null>(null);
@@ -252,7 +254,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const onTile = (tile: ServiceTile) => {
     if (isSwitchedOff(switches, tile.configKey)) {
-      showAlert('Oops!', 'Service not available', [{ text: 'Ok' }]);
+      showAlert(say('alertOops'), say('serviceNotAvailable'), [{ text: say('buttonOk') }]);
       return;
     }
     navigation.navigate(tile.route);

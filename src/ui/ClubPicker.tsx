@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
 
+import { useMessages } from '../core/messages';
 import { styles } from '../core/theme';
 import { Text } from './Text';
 
@@ -19,6 +20,7 @@ export function ClubPicker({
   selectedId: number;
   onChange: (locationId: number) => void;
 }) {
+  const t = useMessages();
   return (
     <View>
       <Text style={styles.selectAClubText}>{heading}</Text>
@@ -29,7 +31,7 @@ export function ClubPicker({
             const id = Number(value);
             if (Number.isFinite(id) && id !== selectedId) onChange(id);
           }}
-          accessibilityLabel="Club"
+          accessibilityLabel={t('clubPicker')}
           dropdownIconColor="#000"
           style={{ minHeight: 40 }}
         >

@@ -23,20 +23,20 @@ const DEVELOPER_TAPS = 7;
 
 type MenuRoute = keyof MemberDrawerParams;
 
-const menu: { label: string | { key: MessageKey }; icon: string; route: MenuRoute }[] = [
-  { label: 'Home', icon: 'home', route: 'Home' },
-  { label: 'Personal Trainers', icon: 'dumbbell', route: 'Personal Trainers' },
-  { label: 'Class Instructors', icon: 'users', route: 'Class Instructors' },
-  { label: 'Contact Us', icon: 'envelope', route: 'Contact Us' },
-  { label: 'Refer a Friend', icon: 'user-plus', route: 'Refer a Friend' },
-  { label: 'Notifications', icon: 'bell', route: 'Notifications' },
-  { label: { key: 'settingsTitle' }, icon: 'sliders-h', route: 'Settings' },
+const menu: { label: MessageKey; icon: string; route: MenuRoute }[] = [
+  { label: 'routeHome', icon: 'home', route: 'Home' },
+  { label: 'routePersonalTrainers', icon: 'dumbbell', route: 'Personal Trainers' },
+  { label: 'routeClassInstructors', icon: 'users', route: 'Class Instructors' },
+  { label: 'routeContactUs', icon: 'envelope', route: 'Contact Us' },
+  { label: 'routeReferAFriend', icon: 'user-plus', route: 'Refer a Friend' },
+  { label: 'routeNotifications', icon: 'bell', route: 'Notifications' },
+  { label: 'settingsTitle', icon: 'sliders-h', route: 'Settings' },
 ];
 
-const social = [
-  { label: 'Instagram', icon: 'instagram', brand: true, url: settings.instagramUrl },
-  { label: 'Facebook', icon: 'facebook', brand: true, url: settings.facebookUrl },
-  { label: 'Web site', icon: 'globe', brand: false, url: settings.websiteUrl },
+const social: { label: MessageKey; icon: string; brand: boolean; url: string }[] = [
+  { label: 'socialInstagram', icon: 'instagram', brand: true, url: settings.instagramUrl },
+  { label: 'socialFacebook', icon: 'facebook', brand: true, url: settings.facebookUrl },
+  { label: 'socialWebsite', icon: 'globe', brand: false, url: settings.websiteUrl },
 ];
 
 const labelStyle = { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontRegular };
@@ -95,16 +95,16 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               <Text style={styles.title}>{customer.lastName}</Text>
             </View>
           </View>
-          <Text
-            style={[styles.caption, { marginTop: 6 }]}
-          >{`Membership No.  ${customer.membershipNo}`}</Text>
+          <Text style={[styles.caption, { marginTop: 6 }]}>
+            {t('drawerMembershipNo', { number: customer.membershipNo })}
+          </Text>
         </View>
 
         <View style={styles.drawerSection}>
           {menu.map((item) => (
             <DrawerItem
               key={item.route}
-              label={typeof item.label === 'string' ? item.label : t(item.label.key)}
+              label={t(item.label)}
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
@@ -121,7 +121,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         </View>
 
         <Text style={{ color: '#fff', fontSize: 11, marginTop: 30, marginLeft: 20 }}>
-          {`v${version} - running on ${device.systemName()} ${device.systemVersion()}`}
+          {t('drawerVersion', {
+            version,
+            system: device.systemName(),
+            systemVersion: device.systemVersion(),
+          })}
         </Text>
 
         {taps < DEVELOPER_TAPS ? (
@@ -140,7 +144,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         ) : (
           <Animated.View entering={ZoomIn}>
             <DrawerItem
-              label="Developer Info"
+              label={t('routeDeveloperInfo')}
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
@@ -165,7 +169,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           <Pressable
             key={link.label}
             accessibilityRole="link"
-            accessibilityLabel={link.label}
+            accessibilityLabel={t(link.label)}
             style={{ width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
             onPress={() => void linking.openUrl(link.url).catch(() => undefined)}
           >
@@ -180,7 +184,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       </View>
       <View style={styles.bottomDrawerSection}>
         <DrawerItem
-          label="Log Out"
+          label={t('drawerLogOut')}
           labelStyle={labelStyle}
           allowFontScaling={false}
           icon={({ size }) => (

@@ -2,14 +2,17 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
+import { useMessages } from '../../core/messages';
+
 /** The QR button on every drawer screen: opens the entrance pass above the drawer. */
 export function QrHeaderButton() {
   const navigation = useNavigation();
+  const t = useMessages();
   return (
     <Pressable
       onPress={() => navigation.navigate('Access')}
       accessibilityRole="button"
-      accessibilityLabel="Show entrance QR code"
+      accessibilityLabel={t('showEntranceCode')}
       style={{ marginRight: 15 }}
       hitSlop={8}
     >
@@ -21,11 +24,12 @@ export function QrHeaderButton() {
 /** Goes to Home rather than back through a history. */
 export function BackToHomeButton() {
   const navigation = useNavigation();
+  const t = useMessages();
   return (
     <Pressable
       onPress={() => navigation.navigate('Home')}
       accessibilityRole="button"
-      accessibilityLabel="Back to Home"
+      accessibilityLabel={t('backToHome')}
       style={{ marginLeft: 15 }}
       hitSlop={8}
     >

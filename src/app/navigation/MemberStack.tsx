@@ -34,7 +34,7 @@ import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 const Stack = createStackNavigator<MemberStackParams>();
 const Drawer = createDrawerNavigator<MemberDrawerParams>();
 
-const withChevron = { headerLeft: () => <BackToHomeButton /> };
+const headerLeft = () => <BackToHomeButton />;
 
 export function MemberDrawer() {
   const t = useMessages();
@@ -54,57 +54,94 @@ export function MemberDrawer() {
         sceneStyle: { backgroundColor: GlobalColors.primaryColor },
       }}
     >
-      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="Home" component={HomeScreen} options={{ title: t('routeHome') }} />
       <Drawer.Screen
         name="Personal Trainers"
         component={PersonalTrainersScreen}
         initialParams={{ fromNM: false }}
-        options={withChevron}
+        options={{ headerLeft, title: t('routePersonalTrainers') }}
       />
       <Drawer.Screen
         name="Class Instructors"
         component={ClassInstructorsScreen}
         initialParams={{ fromNM: false }}
-        options={withChevron}
+        options={{ headerLeft, title: t('routeClassInstructors') }}
       />
-      <Drawer.Screen name="Contact Us" component={MemberContactUsScreen} options={withChevron} />
-      <Drawer.Screen name="Refer a Friend" component={ReferAFriendScreen} options={withChevron} />
-      <Drawer.Screen name="Notifications" component={NotificationsScreen} options={withChevron} />
+      <Drawer.Screen
+        name="Contact Us"
+        component={MemberContactUsScreen}
+        options={{ headerLeft, title: t('routeContactUs') }}
+      />
+      <Drawer.Screen
+        name="Refer a Friend"
+        component={ReferAFriendScreen}
+        options={{ headerLeft, title: t('routeReferAFriend') }}
+      />
+      <Drawer.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ headerLeft, title: t('routeNotifications') }}
+      />
       <Drawer.Screen
         name="Offers"
         component={OffersScreen}
-        options={{ ...withChevron, title: 'Discounts' }}
+        options={{ headerLeft, title: t('routeOffers') }}
       />
       <Drawer.Screen
         name="Settings"
         component={SettingsScreen}
-        options={{ ...withChevron, title: t('settingsTitle') }}
+        options={{ headerLeft, title: t('settingsTitle') }}
       />
-      <Drawer.Screen name="Developer Info" component={DeveloperInfoScreen} options={withChevron} />
+      <Drawer.Screen
+        name="Developer Info"
+        component={DeveloperInfoScreen}
+        options={{ headerLeft, title: t('routeDeveloperInfo') }}
+      />
     </Drawer.Navigator>
   );
 }
 
 export function MemberStack() {
+  const t = useMessages();
   return (
     <Stack.Navigator initialRouteName=" " screenOptions={stackScreenOptions}>
       {/* A title, so that screens pushed above the drawer do not show " " as their back label. */}
       <Stack.Screen
         name=" "
         component={MemberDrawer}
-        options={{ headerShown: false, title: 'Home' }}
+        options={{ headerShown: false, title: t('routeHome') }}
       />
-      <Stack.Screen name="Access" component={AccessScreen} />
-      <Stack.Screen name="My Bookings" component={MyBookingsScreen} />
+      <Stack.Screen name="Access" component={AccessScreen} options={{ title: t('routeAccess') }} />
+      <Stack.Screen
+        name="My Bookings"
+        component={MyBookingsScreen}
+        options={{ title: t('routeMyBookings') }}
+      />
       <Stack.Screen name="Classes" component={MemberClassesScreen} />
-      <Stack.Screen name="Book Sessions" component={BookSessionsScreen} />
-      <Stack.Screen name="Personal Training" component={PersonalTrainingHub} />
-      <Stack.Screen name="Trainer Details" component={TrainerDetailsScreen} />
-      <Stack.Screen name="Class Details" component={ClassDetailsScreen} />
+      <Stack.Screen
+        name="Book Sessions"
+        component={BookSessionsScreen}
+        options={{ title: t('routeBookSessions') }}
+      />
+      <Stack.Screen
+        name="Personal Training"
+        component={PersonalTrainingHub}
+        options={{ title: t('routePersonalTraining') }}
+      />
+      <Stack.Screen
+        name="Trainer Details"
+        component={TrainerDetailsScreen}
+        options={{ title: t('routeTrainerDetails') }}
+      />
+      <Stack.Screen
+        name="Class Details"
+        component={ClassDetailsScreen}
+        options={{ title: t('routeClassDetails') }}
+      />
       <Stack.Screen
         name="Offer Details"
         component={OfferDetailsScreen}
-        options={{ title: 'Discount Details' }}
+        options={{ title: t('routeOfferDetails') }}
       />
     </Stack.Navigator>
   );

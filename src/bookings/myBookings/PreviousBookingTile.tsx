@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 
@@ -18,6 +19,7 @@ export const PreviousBookingTile = memo(function PreviousBookingTile({
   trainer: string;
   sessionStatus?: string;
 }) {
+  const t = useMessages();
   return (
     <Animated.View
       entering={BounceInRight.duration(1500)}
@@ -30,7 +32,7 @@ export const PreviousBookingTile = memo(function PreviousBookingTile({
             <Text style={styles.previousTileTime}>
               {`${formatBackendDate(bookingDateTime, DatePattern.classDateTime)} | ${locationName}`}
             </Text>
-            <Text style={styles.previousTileText}>{`By ${trainer}`}</Text>
+            <Text style={styles.previousTileText}>{t('byPerson', { name: trainer })}</Text>
           </View>
           <View style={[local.status, sessionStatus !== '' && local.statusFilled]}>
             <Text style={styles.previousTileStatusText}>{sessionStatus}</Text>

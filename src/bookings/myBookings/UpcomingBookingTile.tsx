@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { BounceInLeft } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
@@ -23,6 +24,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   showLateCancelBooking?: boolean;
   onReload: () => void;
 }) {
+  const t = useMessages();
   const isCancelling = useRef(false);
 
   // Not tied to the tile's life: the list may stop drawing it while the answer is on its way.
@@ -61,15 +63,15 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
             {packageLine !== undefined && (
               <Text style={styles.upcomingTileText}>{packageLine}</Text>
             )}
-            <Text style={styles.upcomingTileText}>{`By ${trainer}`}</Text>
+            <Text style={styles.upcomingTileText}>{t('byPerson', { name: trainer })}</Text>
           </View>
           <Pressable
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('slotCancel')}
             style={styles.personalTrainingTileButton}
           >
-            <Text style={styles.personalTrainingTileButtonText}>Cancel</Text>
+            <Text style={styles.personalTrainingTileButtonText}>{t('slotCancel')}</Text>
           </Pressable>
         </View>
       </View>

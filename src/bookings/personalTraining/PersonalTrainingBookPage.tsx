@@ -37,7 +37,7 @@ const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
   <SessionTile
     mode="package"
     trainer={item.Trainer}
-    packageLine={`Package: ${item.ItemShortDescription}`}
+    packageName={item.ItemShortDescription}
     conductionId={item.ConductionId}
     calendarTitle={item.ItemShortDescription}
     calendarDescription={item.ClassShortDescription}

@@ -8,6 +8,7 @@ import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
+import { appText } from '../../core/messages';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
@@ -142,9 +143,9 @@ export function BookSessionsScreen({
         const { Success, Message } = answer.body;
         if (isSuccess(Success)) {
           // "No" unstyled, so iOS keeps it after "Add".
-          showAlert('Success', withCalendarQuestion(Message), [
-            { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
-            { text: 'No', onPress: goHome },
+          showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
+            { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
+            { text: appText('buttonNo'), onPress: goHome },
           ]);
         } else if (isFailure(Success)) {
           showError(text(Message));

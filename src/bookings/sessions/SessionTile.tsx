@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
 import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
@@ -12,8 +13,8 @@ export type SessionTileProps =
   | {
       mode: 'package';
       trainer: string;
-      /** "Package: {ItemShortDescription}", as the hub writes it. */
-      packageLine: string;
+      /** The package's `ItemShortDescription`, shown as "Package: …". */
+      packageName: string;
       conductionId: unknown;
       calendarTitle: string;
       calendarDescription: string;
@@ -33,6 +34,7 @@ export function formatStartTime(startTime: string): string {
 
 /** A personal-training package (on the hub) or a free session slot (on "Book Sessions"). */
 export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
+  const t = useMessages();
   const onBook =
     props.mode === 'slot'
       ? props.onBook
@@ -55,7 +57,7 @@ export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
             <View style={{ flex: 1 }}>
               <Text style={styles.personalTrainingTileText}>{props.trainer}</Text>
               <Text style={[styles.personalTrainingTileText, { fontSize: 12 }]}>
-                {props.packageLine}
+                {t('packageLine', { name: props.packageName })}
               </Text>
             </View>
           ) : (
@@ -64,10 +66,10 @@ export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
           <Pressable
             onPress={onBook}
             accessibilityRole="button"
-            accessibilityLabel="Book"
+            accessibilityLabel={t('slotBook')}
             style={styles.personalTrainingTileButton}
           >
-            <Text style={styles.personalTrainingTileButtonText}>Book</Text>
+            <Text style={styles.personalTrainingTileButtonText}>{t('slotBook')}</Text>
           </Pressable>
         </View>
       </View>

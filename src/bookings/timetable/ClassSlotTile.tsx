@@ -3,9 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
 import { Text } from '../../ui/Text';
-import { actionLabel, isActionHidden, type GxSlot, type SlotAction } from './gxSlot';
+import {
+  actionLabel,
+  isActionHidden,
+  slotActionCaption,
+  type GxSlot,
+  type SlotAction,
+} from './gxSlot';
 
 const IMAGE_SIZE = Math.round(Math.min(screen.W * 0.2, 90));
 
@@ -19,7 +26,9 @@ export const ClassSlotTile = memo(function ClassSlotTile({
   onAction: (slot: GxSlot, action: SlotAction) => void;
   onOpenDetails: (slot: GxSlot) => void;
 }) {
-  const label = actionLabel(slot);
+  const t = useMessages();
+  const action = actionLabel(slot);
+  const label = t(slotActionCaption[action]);
   const isWaitlistShown = slot.ShowWaitingList || slot.ShowLeaveWaitingList;
   const openDetails = () => onOpenDetails(slot);
 
@@ -29,7 +38,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
         onPress={openDetails}
         accessibilityRole="button"
         accessibilityLabel={slot.SlotDescription}
-        accessibilityHint="Opens the class details"
+        accessibilityHint={t('slotOpensDetails')}
         style={local.main}
       >
         {slot.ClassImage !== '' ? (
@@ -40,7 +49,9 @@ export const ClassSlotTile = memo(function ClassSlotTile({
         <View style={local.texts}>
           <Text style={local.time}>{formatBackendDate(slot.CalendarDate, DatePattern.time12)}</Text>
           <Text style={local.name}>{slot.SlotDescription}</Text>
-          <Text style={local.line} numberOfLines={1}>{`By ${slot.EmployeeName}`}</Text>
+          <Text style={local.line} numberOfLines={1}>
+            {t('byPerson', { name: slot.EmployeeName })}
+          </Text>
           <Text style={local.line} numberOfLines={1}>
             {slot.LocationName}
           </Text>
@@ -50,10 +61,10 @@ export const ClassSlotTile = memo(function ClassSlotTile({
         {/* Part of the tile's surface, so a tap here opens the details too. */}
         <Pressable onPress={openDetails} accessible={false} style={local.info}>
           {isWaitlistShown ? (
-            <Text style={local.infoHeading}>Class Full </Text>
+            <Text style={local.infoHeading}>{`${t('slotClassFull')} `}</Text>
           ) : (
             <>
-              <Text style={local.infoHeading}>Spaces Booked </Text>
+              <Text style={local.infoHeading}>{`${t('slotSpacesBooked')} `}</Text>
               <Text
                 style={local.infoValue}
               >{`${text(slot.Booked)} / ${text(slot.Capacity)} `}</Text>
@@ -61,7 +72,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           )}
           {slot.ShowWaitingList && (
             <>
-              <Text style={local.infoHeading}>Waiting List </Text>
+              <Text style={local.infoHeading}>{`${t('slotWaitingList')} `}</Text>
               <Text style={local.infoValue}>
                 {`${text(slot.WaitingListBooked)} / ${text(slot.WaitingListCapacity)} `}
               </Text>
@@ -73,7 +84,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
         </Pressable>
         {!isActionHidden(slot) && (
           <Pressable
-            onPress={() => onAction(slot, label)}
+            onPress={() => onAction(slot, action)}
             accessibilityRole="button"
             accessibilityLabel={label}
             style={local.button}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { text } from '../../api/request';
 import type { Dayjs } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
@@ -12,11 +13,10 @@ import { ClassSlotTile } from './ClassSlotTile';
 import { classDetailsParams, type GxSlot } from './gxSlot';
 import { useTimetable } from './useTimetable';
 
-export const CLUB_HEADING = ' Select a Club: ';
-
 /** The day's group classes of one club; `fromNM` is the guest's read-only mode. */
 export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   const navigation = useNavigation();
+  const t = useMessages();
   const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act } = useTimetable(fromNM);
   const list = useRef<FlatList<GxSlot>>(null);
 
@@ -48,7 +48,12 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
 
   return (
     <View style={styles.selectAClubContainer}>
-      <ClubPicker heading={CLUB_HEADING} clubs={clubs} selectedId={clubId} onChange={showClub} />
+      <ClubPicker
+        heading={` ${t('selectAClub')} `}
+        clubs={clubs}
+        selectedId={clubId}
+        onChange={showClub}
+      />
       <DateStrip selected={day} onSelect={showDay} />
       <View style={local.divider} />
       <FlatList

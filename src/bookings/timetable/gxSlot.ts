@@ -1,4 +1,5 @@
 import { asList, text } from '../../api/request';
+import type { MessageKey } from '../../core/messages';
 import type { ClassDetailsParams } from '../../core/routes';
 import { isFlagSet } from '../requests';
 
@@ -31,6 +32,16 @@ export type GxSlot = {
 
 export type SlotAction =
   'Join Waitlist' | 'Leave Waitlist' | 'Class Full' | 'Cancel' | 'Late Cancel' | 'Book';
+
+/** The caption each action shows on the tile's button. */
+export const slotActionCaption: Record<SlotAction, MessageKey> = {
+  'Join Waitlist': 'slotJoinWaitlist',
+  'Leave Waitlist': 'slotLeaveWaitlist',
+  'Class Full': 'slotClassFull',
+  Cancel: 'slotCancel',
+  'Late Cancel': 'slotLateCancel',
+  Book: 'slotBook',
+};
 
 export function readSlots(value: unknown): GxSlot[] {
   return asList(value).map((entry) => ({

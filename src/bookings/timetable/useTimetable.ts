@@ -4,6 +4,7 @@ import { readClubList, type ClubLocation } from '../../api/models';
 import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
+import { appText } from '../../core/messages';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {
@@ -17,8 +18,6 @@ import {
 } from '../requests';
 import { readSlots, type GxSlot, type SlotAction } from './gxSlot';
 import { showError } from '../../ui/showError';
-
-export const GUEST_REFUSAL = 'Join now to book a class';
 
 const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
 
@@ -151,11 +150,11 @@ export function useTimetable(fromNM: boolean) {
       if (answer.ok) {
         const { Success, Message } = answer.body;
         if (isSuccess(Success) && isWaitlistJoin) {
-          showAlert('Success', text(Message), [{ text: 'Ok' }]);
+          showAlert(appText('alertSuccess'), text(Message), [{ text: appText('buttonOk') }]);
         } else if (isSuccess(Success)) {
-          showAlert('Success', withCalendarQuestion(Message), [
-            { text: 'No', style: 'cancel' },
-            { text: 'Add', onPress: () => void addToCalendar(slot, bookedDay) },
+          showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
+            { text: appText('buttonNo'), style: 'cancel' },
+            { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
           ]);
         } else if (isFailure(Success)) {
           showError(text(Message));
@@ -193,7 +192,7 @@ export function useTimetable(fromNM: boolean) {
   const act = useCallback(
     (slot: GxSlot, action: SlotAction) => {
       if (isGuest) {
-        showAlert('Alert', GUEST_REFUSAL, [{ text: 'Ok' }]);
+        showAlert(appText('alertNotice'), appText('guestRefusal'), [{ text: appText('buttonOk') }]);
         return;
       }
       switch (action) {

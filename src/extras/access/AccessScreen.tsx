@@ -7,6 +7,7 @@ import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
 import { asRecord, post, text } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
+import { useMessages } from '../../core/messages';
 import type { MemberStackParams } from '../../core/routes';
 import { readDashboardValues, readMemberContext } from '../../core/session/session';
 import { GlobalFonts } from '../../core/theme';
@@ -35,6 +36,7 @@ export function refreshPeriodOf(value: unknown): number | null {
 const hasCode = (code: string) => code !== '' && code !== '0';
 
 export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams, 'Access'>) {
+  const t = useMessages();
   const screenSignal = useScreenSignal();
   const [name, setName] = useState({ first: '', last: '' });
   const [code, setCode] = useState('0');
@@ -128,26 +130,26 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
     <View style={local.screen}>
       <Animated.View entering={textEntry} style={local.centred}>
         <Text style={local.name}>{`${name.first} ${name.last}`}</Text>
-        <Text style={local.label}>PIN code</Text>
+        <Text style={local.label}>{t('accessPinCode')}</Text>
         <Text style={local.code}>{code}</Text>
       </Animated.View>
       <Animated.View entering={ZoomIn.delay(1600).duration(1500)} style={local.box}>
         {hasCode(code) ? (
-          <View accessibilityRole="image" accessibilityLabel="Entrance QR code" testID="access-qr">
+          <View accessibilityRole="image" accessibilityLabel={t('accessQrCode')} testID="access-qr">
             {/* A code too long for a symbol leaves the box empty; the code line still shows it. */}
             <QRCode value={code} size={200} onError={() => undefined} />
           </View>
         ) : (
           <View style={local.notice}>
-            <Text style={local.noticeText}>Please check your</Text>
-            <Text style={local.noticeText}>internet connection</Text>
-            <Text style={local.noticeText}>and retry</Text>
+            <Text style={local.noticeText}>{t('accessCheckLine1')}</Text>
+            <Text style={local.noticeText}>{t('accessCheckLine2')}</Text>
+            <Text style={local.noticeText}>{t('accessCheckLine3')}</Text>
           </View>
         )}
       </Animated.View>
       <Animated.View entering={textEntry}>
         <Pressable onPress={() => void requestCode()} accessibilityRole="button" hitSlop={10}>
-          <Text style={local.refresh}>Refresh QR Code</Text>
+          <Text style={local.refresh}>{t('accessRefresh')}</Text>
         </Pressable>
       </Animated.View>
     </View>

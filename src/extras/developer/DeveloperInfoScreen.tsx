@@ -14,6 +14,7 @@ import Animated, {
 import { GlobalUtilities } from '../../api/catalogue';
 import { useLoadGate } from '../../api/useLoadGate';
 import { DatePattern, parseHttpDate } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { readExpiry } from '../../core/session/session';
@@ -31,7 +32,8 @@ type HeldValues = {
   platform: string;
   systemVersion: string;
   brand: string;
-  expiry: string;
+  /** The expiry as "DD-MM-YYYY", or why there is none to show. */
+  expiry: string | { missing: 'developerNotStored' | 'developerUnreadable' };
 };
 
 const empty: HeldValues = {
@@ -44,14 +46,11 @@ const empty: HeldValues = {
   expiry: '',
 };
 
-const EXPIRY_NOT_STORED = 'not stored';
-const EXPIRY_UNREADABLE = 'unreadable';
-
 /** The stored expiry as support staff read it. */
-function describeExpiry(stored: string | null): string {
-  if (stored === null || stored.trim() === '') return EXPIRY_NOT_STORED;
+function describeExpiry(stored: string | null): HeldValues['expiry'] {
+  if (stored === null || stored.trim() === '') return { missing: 'developerNotStored' };
   const parsed = parseHttpDate(stored);
-  return parsed ? parsed.format(DatePattern.dayMonthYear) : EXPIRY_UNREADABLE;
+  return parsed ? parsed.format(DatePattern.dayMonthYear) : { missing: 'developerUnreadable' };
 }
 
 async function readValues(): Promise<HeldValues> {
@@ -72,6 +71,7 @@ async function readValues(): Promise<HeldValues> {
 const LOGO_SIZE = (screen.W * 2) / 3;
 
 function PulsingLogo() {
+  const t = useMessages();
   const scale = useSharedValue(1);
   useEffect(() => {
     scale.value = withRepeat(
@@ -86,7 +86,7 @@ function PulsingLogo() {
       source={GlobalUtilities.baselogo}
       style={[local.logo, pulse]}
       resizeMode="contain"
-      accessibilityLabel={`${GlobalUtilities.appname} logo`}
+      accessibilityLabel={t('appLogo', { app: GlobalUtilities.appname })}
     />
   );
 }
@@ -107,13 +107,20 @@ export function DeveloperInfoScreen(_props: Props) {
     }, [begin]),
   );
 
+  const t = useMessages();
+  const yesOrNo = (isYes: boolean) => t(isYes ? 'buttonYes' : 'buttonNo');
+  const expiry = typeof values.expiry === 'string' ? values.expiry : t(values.expiry.missing);
   const lines = [
-    `Version ${values.version}`,
-    `Running on ${values.brand} ${values.platform} ${values.systemVersion}`,
-    `Released on ${values.releaseDate}`,
-    `Needs Update? ${values.needsUpdate === 'true' ? 'Yes' : 'No'}`,
-    `Token refreshed this session? ${tokenRefreshedThisSession === true ? 'Yes' : 'No'}`,
-    `Refresh Token expiry date is ${values.expiry}`,
+    t('developerVersion', { version: values.version }),
+    t('developerRunningOn', {
+      brand: values.brand,
+      platform: values.platform,
+      systemVersion: values.systemVersion,
+    }),
+    t('developerReleasedOn', { date: values.releaseDate }),
+    t('developerNeedsUpdate', { answer: yesOrNo(values.needsUpdate === 'true') }),
+    t('developerTokenRefreshed', { answer: yesOrNo(tokenRefreshedThisSession === true) }),
+    t('developerTokenExpiry', { date: expiry }),
   ];
 
   return (

@@ -7,6 +7,7 @@ import Animated, { BounceInDown } from 'react-native-reanimated';
 import { asList, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
 import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
@@ -29,6 +30,7 @@ function readNotifications(result: unknown): NotificationEntry[] | null {
 const entering = BounceInDown.duration(2000);
 
 export function NotificationsScreen(_props: Props) {
+  const t = useMessages();
   const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
   const [isLoading, setLoading] = useState(false);
   const begin = useLoadGate();
@@ -61,7 +63,7 @@ export function NotificationsScreen(_props: Props) {
 
   return (
     <View style={styles.selectAClubContainer}>
-      <Text style={styles.selectAClubText}>Notifications:</Text>
+      <Text style={styles.selectAClubText}>{t('notificationsHeading')}</Text>
       <View style={local.rule} />
       <FlatList
         data={notifications}

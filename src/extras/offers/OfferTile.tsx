@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import { useMessages } from '../../core/messages';
 import { GlobalColors, styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 
@@ -22,12 +23,16 @@ const tileGradient = [
 const entering = BounceInDown.duration(2000);
 
 export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: () => void }) {
+  const t = useMessages();
   return (
     <Animated.View entering={entering} style={styles.offersTile}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${offer.shortDescription}, by ${offer.partnerName}`}
+        accessibilityLabel={t('offerByPartner', {
+          offer: offer.shortDescription,
+          partner: offer.partnerName,
+        })}
         style={{ flex: 1 }}
       >
         <LinearGradient
@@ -52,7 +57,7 @@ export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: ()
                 {offer.shortDescription}
               </Text>
               <Text style={[styles.offersTileText, { marginTop: 4 }]} numberOfLines={1}>
-                {`By ${offer.partnerName}`}
+                {t('byPerson', { name: offer.partnerName })}
               </Text>
             </View>
           </View>

@@ -7,6 +7,7 @@ import { asList, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useTranslation } from '../../core/i18n';
+import { useMessages, type MessageKey } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext, readToken } from '../../core/session/session';
 import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
@@ -40,15 +41,15 @@ function readReferrals(result: unknown): Referral[] | null {
 }
 
 /** The first failing check's message, or null when the form may be sent. */
-function checkReferral(form: Form): string | null {
+function checkReferral(form: Form): MessageKey | null {
   const { firstName, lastName, email, mobile } = form;
   if (firstName === '' || lastName === '' || email === '' || mobile === '') {
-    return 'Please fill all the details';
+    return 'fillAllDetails';
   }
-  if (!email.includes('@')) return 'Invalid Email';
-  if (!email.includes('.')) return 'Invalid Email';
-  if (firstName.length < 2) return 'First Name should be atleast 2 characters';
-  if (lastName.length < 2) return 'Last Name should be atleast 2 characters';
+  if (!email.includes('@')) return 'invalidEmail';
+  if (!email.includes('.')) return 'invalidEmail';
+  if (firstName.length < 2) return 'firstNameTooShort';
+  if (lastName.length < 2) return 'lastNameTooShort';
   return null;
 }
 
@@ -62,6 +63,7 @@ const placeholderColour = '#999';
 
 export function ReferAFriendScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const say = useMessages();
   const [referrals, setReferrals] = useState<Referral[]>([]);
   const [customerId, setCustomerId] = useState('');
   const [form, setForm] = useState<Form>(emptyForm);
@@ -106,7 +108,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   const submit = async () => {
     const problem = checkReferral(form);
     if (problem !== null) {
-      showError(problem);
+      showError(say(problem));
       return;
     }
     const signal = screenSignal();
@@ -133,8 +135,8 @@ export function ReferAFriendScreen({ navigation }: Props) {
       setLoading(false);
       return;
     }
-    showAlert(isSuccess(outcome) ? 'Success' : 'Error', text(answer.body.Message), [
-      { text: 'Ok', onPress: () => navigation.goBack() },
+    showAlert(say(isSuccess(outcome) ? 'alertSuccess' : 'alertError'), text(answer.body.Message), [
+      { text: say('buttonOk'), onPress: () => navigation.goBack() },
     ]);
     // The reload takes over the overlay and hides it when the list is back.
     void load();
@@ -155,7 +157,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onChangeText={set('firstName')}
             placeholder={t('Friendfirstname')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendfirstname') || 'First name'}
+            accessibilityLabel={t('Friendfirstname') || say('referFirstName')}
             autoComplete="off"
           />
         </Field>
@@ -166,7 +168,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onChangeText={set('lastName')}
             placeholder={t('Friendlastname')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendlastname') || 'Last name'}
+            accessibilityLabel={t('Friendlastname') || say('referLastName')}
             autoComplete="off"
           />
         </Field>
@@ -177,7 +179,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onChangeText={set('email')}
             placeholder={t('Friendemail')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendemail') || 'E-mail'}
+            accessibilityLabel={t('Friendemail') || say('referEmail')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="off"
@@ -190,11 +192,11 @@ export function ReferAFriendScreen({ navigation }: Props) {
           onCallingCodeChange={setCallingCode}
           number={form.mobile}
           onNumberChange={set('mobile')}
-          placeholder="Friend's Mobile"
+          placeholder={say('referMobile')}
         />
         <GradientButton
           label={t('Submit')}
-          accessibilityLabel={t('Submit') || 'Submit'}
+          accessibilityLabel={t('Submit') || say('buttonSubmit')}
           onPress={() => void submit()}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
@@ -216,7 +218,9 @@ export function ReferAFriendScreen({ navigation }: Props) {
             <View style={local.row}>
               <Text style={[local.cell, local.nameColumn]}>{item.name}</Text>
               <Text style={[local.cell, local.dateColumn]}>{item.referredOn}</Text>
-              <Text style={[local.cell, local.joinedColumn]}>{item.hasJoined ? 'Yes' : 'No'}</Text>
+              <Text style={[local.cell, local.joinedColumn]}>
+                {say(item.hasJoined ? 'buttonYes' : 'buttonNo')}
+              </Text>
             </View>
           )}
         />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native'
 import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useTranslation } from '../../core/i18n';
+import { appText, useMessages, type MessageKey } from '../../core/messages';
 import { readMemberContext } from '../../core/session/session';
 import { GlobalColors, styles } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
@@ -15,10 +16,9 @@ import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
 import { showError } from '../../ui/showError';
 
+// Sent to the club's staff, so they stay in the back office's language.
 const DELETION_SUBJECT = 'App account deletion request';
 const DELETION_MESSAGE = 'Deletion of App Account requested';
-const DELETION_ANSWER =
-  'Your request has been submitted for deletion of app account. Once processed you will not be able to use the app.';
 
 type Feedback = { CustomerId: unknown; Subject: string; Message: string };
 
@@ -58,14 +58,18 @@ function useFeedbackSender() {
     const { Success, Message } = answer.body;
     // A denial or other answer without a verdict is not a reply to the message.
     if (!isSuccess(Success) && !isFailure(Success)) return false;
-    showAlert(isSuccess(Success) ? 'Success' : 'Error', answerText(text(Message)), [
-      {
-        text: 'Ok',
-        onPress: () => {
-          if (navigation.canGoBack()) navigation.goBack();
+    showAlert(
+      appText(isSuccess(Success) ? 'alertSuccess' : 'alertError'),
+      answerText(text(Message)),
+      [
+        {
+          text: appText('buttonOk'),
+          onPress: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+          },
         },
-      },
-    ]);
+      ],
+    );
     return isSuccess(Success);
   };
 
@@ -97,11 +101,12 @@ function RequestField({
   );
 }
 
-const fillAll = () => showError('Please fill all the details');
+const fillAll = () => showError(appText('fillAllDetails'));
 
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
   const { t } = useTranslation();
+  const say = useMessages();
   const { loading, send } = useFeedbackSender();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -129,13 +134,15 @@ export function MemberContactUsScreen() {
   };
 
   const onRequestDeletion = () => {
-    showAlert('Confirmation', 'Are you sure you want to request deletion of your app account?', [
+    showAlert(say('alertConfirmation'), say('contactDeletionQuestion'), [
       {
-        text: 'Yes',
+        text: say('buttonYes'),
         onPress: () =>
-          void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () => DELETION_ANSWER),
+          void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () =>
+            appText('contactDeletionAnswer'),
+          ),
       },
-      { text: 'No' },
+      { text: say('buttonNo') },
     ]);
   };
 
@@ -158,16 +165,14 @@ export function MemberContactUsScreen() {
         />
         <GradientButton
           label={t('Submit')}
-          accessibilityLabel={t('Submit') || 'Submit'}
+          accessibilityLabel={t('Submit') || say('buttonSubmit')}
           onPress={() => void onSubmit()}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
         <GradientButton
           label={t('RequestMembershipDeletionButton')}
-          accessibilityLabel={
-            t('RequestMembershipDeletionButton') || 'Request deletion of the app account'
-          }
+          accessibilityLabel={t('RequestMembershipDeletionButton') || say('contactRequestDeletion')}
           onPress={onRequestDeletion}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
@@ -185,19 +190,20 @@ export function guestFormProblem(form: {
   mobile: string;
   subject: string;
   message: string;
-}): string | null {
+}): MessageKey | null {
   const { name, email, mobile, subject, message } = form;
   if ([name, email, mobile, subject, message].some((value) => value === '')) {
-    return 'Please fill all the details';
+    return 'fillAllDetails';
   }
-  if (!email.includes('@')) return 'Invalid Email';
-  if (!email.includes('.')) return 'Invalid Email';
-  if (name.length < 2) return 'First Name should be atleast 2 characters';
+  if (!email.includes('@')) return 'invalidEmail';
+  if (!email.includes('.')) return 'invalidEmail';
+  if (name.length < 2) return 'firstNameTooShort';
   return null;
 }
 
 /** A guest's message to the club; the contact details travel inside the message text. */
 export function GuestContactUsScreen() {
+  const t = useMessages();
   const { loading, send } = useFeedbackSender();
   const [countries] = useState(loadCallingCountries);
   const [callingCode, setCallingCode] = useState(DEFAULT_CALLING_CODE);
@@ -210,7 +216,7 @@ export function GuestContactUsScreen() {
   const onSubmit = () => {
     const problem = guestFormProblem({ name, email, mobile, subject, message });
     if (problem) {
-      showError(problem);
+      showError(t(problem));
       return;
     }
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');
@@ -226,47 +232,47 @@ export function GuestContactUsScreen() {
   return (
     <View style={local.screen}>
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.requestsTitle, local.heading]}>Contact Us:</Text>
+        <Text style={[styles.requestsTitle, local.heading]}>{t('contactHeading')}</Text>
         <RequestField
-          title="Name *"
-          placeholder="Name"
+          title={t('contactName')}
+          placeholder={t('contactNamePlaceholder')}
           value={name}
           onChangeText={setName}
           autoComplete="name"
         />
         <RequestField
-          title="Email *"
-          placeholder="Email"
+          title={t('contactEmail')}
+          placeholder={t('contactEmailPlaceholder')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
         />
-        <Text style={styles.requestsTitle}>Mobile *</Text>
+        <Text style={styles.requestsTitle}>{t('contactMobile')}</Text>
         <PhoneNumberField
           countries={countries}
           callingCode={callingCode}
           onCallingCodeChange={setCallingCode}
           number={mobile}
           onNumberChange={setMobile}
-          placeholder="Mobile"
+          placeholder={t('contactMobilePlaceholder')}
         />
         <RequestField
-          title="Subject *"
-          placeholder="Subject"
+          title={t('contactSubject')}
+          placeholder={t('contactSubjectPlaceholder')}
           value={subject}
           onChangeText={setSubject}
         />
         <RequestField
-          title="Message *"
-          placeholder="Message"
+          title={t('contactMessage')}
+          placeholder={t('contactMessagePlaceholder')}
           value={message}
           onChangeText={setMessage}
           multiline
         />
         <GradientButton
-          label="Submit"
+          label={t('buttonSubmit')}
           onPress={onSubmit}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}

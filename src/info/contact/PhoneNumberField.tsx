@@ -14,6 +14,7 @@ import {
 import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
 
+import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts, styles as shared } from '../../core/theme';
 
 type Props = {
@@ -44,6 +45,7 @@ export function PhoneNumberField({
   placeholder,
   style,
 }: Props) {
+  const t = useMessages();
   // Several countries share a code (+1, +44...): remember which entry was picked so the list
   // shows that one, falling back to the first with the current code.
   const [pickedKey, setPickedKey] = useState<string | null>(null);
@@ -64,7 +66,7 @@ export function PhoneNumberField({
     <Picker
       selectedValue={picked ? entryKey(picked) : undefined}
       onValueChange={(value) => choose(value)}
-      accessibilityLabel="Calling code"
+      accessibilityLabel={t('callingCode')}
       mode="dropdown"
       style={pickerStyle}
     >
@@ -91,7 +93,7 @@ export function PhoneNumberField({
         // The iOS picker is a wheel, so it opens in a sheet instead of in place.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Calling code +${callingCode}`}
+          accessibilityLabel={t('callingCodeValue', { code: callingCode })}
           onPress={() => setOpen(true)}
         >
           {code}
@@ -123,12 +125,12 @@ export function PhoneNumberField({
         >
           <Pressable
             style={local.backdrop}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('buttonClose')}
             onPress={() => setOpen(false)}
           />
           <View style={local.sheet}>
             <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={local.done}>
-              <Text style={local.doneText}>Done</Text>
+              <Text style={local.doneText}>{t('buttonDone')}</Text>
             </Pressable>
             {list(undefined)}
           </View>

@@ -4,6 +4,7 @@ import { FlatList, View } from 'react-native';
 import { readClubList, type ClubLocation } from '../../api/models';
 import { asList, asRecord, post, text, type Auth } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
+import { useMessages } from '../../core/messages';
 import type { SharedParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
 import { styles } from '../../core/theme';
@@ -38,6 +39,7 @@ function TrainerDirectory({
   trainerType: TrainerType;
   isGuest: boolean;
 }) {
+  const t = useMessages();
   const begin = useLoadGate();
   const [trainers, setTrainers] = useState<Trainer[]>([]);
   const [clubs, setClubs] = useState<ClubLocation[]>([]);
@@ -107,7 +109,7 @@ function TrainerDirectory({
   return (
     <View style={styles.selectAClubContainer}>
       <ClubPicker
-        heading="Select a Club:"
+        heading={t('selectAClub')}
         clubs={clubs}
         selectedId={selectedId}
         onChange={(id) => {

@@ -6,6 +6,7 @@ import { ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { asList, asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
+import { useMessages, type MessageKey } from '../../core/messages';
 import type { GuestStackParams } from '../../core/routes';
 import { GlobalColors, screen, styles } from '../../core/theme';
 import { HomeTile, ImageBand, type SliderImage } from '../../home';
@@ -16,38 +17,40 @@ export const EXPLORE_LOAD_DELAY_MS = 1000;
 type ExploreRoute = 'Classes' | 'Personal Trainers' | 'Class Instructors' | 'Contact Us';
 
 const exploreTiles: readonly {
-  caption: string;
-  label: string;
+  /** The caption may break over lines; the label is the same words on one line. */
+  caption: MessageKey | readonly MessageKey[];
+  label: MessageKey;
   picture: ImageSourcePropType;
   route: ExploreRoute;
 }[] = [
   {
-    caption: 'Classes',
-    label: 'Classes',
+    caption: 'routeClasses',
+    label: 'routeClasses',
     picture: require('../../../assets/tiles/class-booking.png'),
     route: 'Classes',
   },
   {
-    caption: 'Personal Trainers',
-    label: 'Personal Trainers',
+    caption: 'routePersonalTrainers',
+    label: 'routePersonalTrainers',
     picture: require('../../../assets/tiles/personal-trainer-sample.png'),
     route: 'Personal Trainers',
   },
   {
-    caption: 'Class\nInstructors',
-    label: 'Class Instructors',
+    caption: ['exploreClassInstructorsLine1', 'exploreClassInstructorsLine2'],
+    label: 'routeClassInstructors',
     picture: require('../../../assets/tiles/class-instructor-sample.png'),
     route: 'Class Instructors',
   },
   {
-    caption: 'Contact Us',
-    label: 'Contact Us',
+    caption: 'routeContactUs',
+    label: 'routeContactUs',
     picture: require('../../../assets/tiles/contact.png'),
     route: 'Contact Us',
   },
 ];
 
 export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams, 'Explore'>) {
+  const t = useMessages();
   const isFocused = useIsFocused();
   const begin = useLoadGate();
   const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
@@ -83,8 +86,12 @@ export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams,
               <HomeTile
                 key={tile.route}
                 picture={tile.picture}
-                caption={tile.caption}
-                accessibilityLabel={tile.label}
+                caption={
+                  typeof tile.caption === 'string'
+                    ? t(tile.caption)
+                    : tile.caption.map((key) => t(key)).join('\n')
+                }
+                accessibilityLabel={t(tile.label)}
                 onPress={() => navigation.navigate(tile.route, { fromNM: true })}
               />
             ))}
