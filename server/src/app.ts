@@ -1,10 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 
+import { pruneTokens } from './auth';
 import { defaultSettings, type Ctx, type Settings } from './context';
 import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
-import { installBodyParsers, installCors, installErrorHandling, installRequestHooks } from './http';
+import {
+  clientErrorHandler,
+  installBodyParsers,
+  installCors,
+  installErrorHandling,
+  installRequestHooks,
+} from './http';
 import { accountRoutes } from './routes/account';
 import { classRoutes } from './routes/classes';
 import { clubRoutes } from './routes/club';
@@ -12,8 +19,11 @@ import { homeRoutes } from './routes/home';
 import { trainingRoutes } from './routes/training';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
+import { Throttle } from './throttle';
 import type { Clock } from './time';
 import { webRoutes } from './web';
+import { ConfirmationWindows } from './windows';
+import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -25,6 +35,8 @@ export interface BuildOptions {
   /** Directory of the web build to serve at "/". */
   webDir?: string | null;
   settings?: Partial<Settings>;
+  /** The secret the /__test control path asks for (header x-test-secret); required in test mode. */
+  testSecret?: string;
   /** Receives one line per request and errors; silent when absent. */
   logger?: (line: string) => void;
   now?: Clock;
@@ -49,6 +61,8 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     settings: () => ({ ...base, ...overrides, tiles: { ...base.tiles, ...overrides.tiles } }),
     faults: new Faults(),
     testMode: options.testMode ?? false,
+    throttle: new Throttle(now),
+    windows: new ConfirmationWindows(now, CONFIRMATION_WINDOW_MS),
     lastDashboardDeviceToken: { value: null },
   };
   const reseed = () => {
@@ -56,14 +70,21 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     seed(db, now(), ctx.settings().lateCancelHours);
   };
   if (options.reseed || !isSeeded(db)) reseed();
+  pruneTokens(db, now());
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // Wrong types are refused, never turned into "true", "" or 0 and stored.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    clientErrorHandler,
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
   installBodyParsers(app);
   installErrorHandling(app, log);
-  installCors(app);
+  installCors(app, { allowedHosts: base.allowedHosts, allowedOrigins: base.allowedOrigins });
   installRequestHooks(app, ctx, log);
 
   accountRoutes(app, ctx);
@@ -73,10 +94,13 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   clubRoutes(app, ctx);
   webRoutes(app, ctx, options.webDir ? resolve(options.webDir) : null);
   if (ctx.testMode) {
-    testRoutes(app, ctx, {
+    if (!options.testSecret) throw new Error('Test mode needs a secret for the /__test control path.');
+    testRoutes(app, ctx, options.testSecret, {
       reset: () => {
         overrides = {};
         ctx.faults.clear();
+        ctx.throttle.clear();
+        ctx.windows.clear();
         ctx.lastDashboardDeviceToken.value = null;
         reseed();
       },

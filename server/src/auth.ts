@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
-import { DAY, MINUTE } from './time';
+import { DAY } from './time';
 
 export interface Member {
   accountId: number;
@@ -59,6 +59,7 @@ export function issueToken(
   now: number,
   lifetimeDays: number,
 ): IssuedToken {
+  pruneTokens(db, now);
   const token = randomBytes(32).toString('base64url');
   const expiresAt = now + Math.round(lifetimeDays * DAY);
   db.prepare(
@@ -79,48 +80,27 @@ export function findMember(db: Db, token: string, now: number): Member | null {
   return row ?? null;
 }
 
+/** Ends one session (sign-out); a token that is already gone changes nothing. */
+export function revokeToken(db: Db, token: string, now: number): void {
+  db.prepare(
+    'UPDATE tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE token_hash = ? AND revoked_at IS NULL',
+  ).run(now, now, tokenHash(token));
+}
+
+/**
+ * Drops tokens that can no longer be used (revocation also ends a token's lifetime). An unknown
+ * token and a pruned one get the same denial, so nothing is lost by forgetting them.
+ */
+export function pruneTokens(db: Db, now: number): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes;
+}
+
 export function revokeTokens(db: Db, accountId: number, now: number): void {
   db.prepare(
     'UPDATE tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE account_id = ? AND revoked_at IS NULL',
   ).run(now, now, accountId);
 }
 
-// --- throttling of failed sign-ins, per user name ------------------------------
-
-export const THROTTLE = { failures: 5, windowMs: 5 * MINUTE, lockMs: 5 * MINUTE } as const;
-
 export function userKey(userName: string): string {
   return userName.trim().toLowerCase();
-}
-
-/** End of the current lock for this user name, or null when sign-in is open. */
-export function lockedUntil(db: Db, key: string, now: number): number | null {
-  const row = db
-    .prepare<[string], { until: number }>('SELECT until FROM login_locks WHERE user_key = ?')
-    .get(key);
-  return row && row.until > now ? row.until : null;
-}
-
-export function recordFailure(db: Db, key: string, now: number): void {
-  db.transaction(() => {
-    // Old failures no longer count; dropping them keeps guessed names from piling up.
-    db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - THROTTLE.windowMs);
-    db.prepare('INSERT INTO login_failures (user_key, at) VALUES (?, ?)').run(key, now);
-    const { count } = db
-      .prepare<[string, number], { count: number }>(
-        'SELECT COUNT(*) AS count FROM login_failures WHERE user_key = ? AND at > ?',
-      )
-      .get(key, now - THROTTLE.windowMs)!;
-    if (count >= THROTTLE.failures) {
-      db.prepare(
-        'INSERT INTO login_locks (user_key, until) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET until = excluded.until',
-      ).run(key, now + THROTTLE.lockMs);
-      db.prepare('DELETE FROM login_failures WHERE user_key = ?').run(key);
-    }
-  })();
-}
-
-export function clearFailures(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_failures WHERE user_key = ?').run(key);
-  db.prepare('DELETE FROM login_locks WHERE user_key = ?').run(key);
 }

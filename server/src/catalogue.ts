@@ -30,6 +30,7 @@ export const paths = {
   myProfile: '/api/app/MyProfilePage',
   personalTrainingPage: '/api/app/PersonalTrainingPage',
   demoCheckIn: '/api/demo/CheckIn',
+  demoLogout: '/api/demo/Logout',
   storeLookup: '/store/lookup',
 } as const;
 

@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { Throttle } from './throttle';
 import type { Clock } from './time';
+import type { ConfirmationWindows } from './windows';
 
 export interface Settings {
   tokenLifetimeDays: number;
@@ -10,6 +12,10 @@ export interface Settings {
   storeReleaseDate: string;
   /** Overrides of the AppTile… switches of the system configuration. */
   tiles: Record<string, string>;
+  /** Host names answered besides localhost and IP addresses (ALLOWED_HOSTS). */
+  allowedHosts: string[];
+  /** Page origins allowed besides loopback ones and the server's own (ALLOWED_ORIGINS). */
+  allowedOrigins: string[];
 }
 
 export const defaultSettings: Settings = {
@@ -19,7 +25,16 @@ export const defaultSettings: Settings = {
   storeVersion: '1.0.0',
   storeReleaseDate: '2026-12-01',
   tiles: {},
+  allowedHosts: [],
+  allowedOrigins: [],
 };
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -33,6 +48,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     otpExpireSeconds: Math.round(
       positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds),
     ),
+    allowedHosts: list(env.ALLOWED_HOSTS),
+    allowedOrigins: list(env.ALLOWED_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
   };
 }
 
@@ -43,6 +60,8 @@ export interface Ctx {
   settings(): Settings;
   faults: Faults;
   testMode: boolean;
+  throttle: Throttle;
+  windows: ConfirmationWindows;
   /** Records the last device token a dashboard call carried (read by the test state). */
   lastDashboardDeviceToken: { value: string | null };
 }

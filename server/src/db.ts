@@ -270,14 +270,58 @@ CREATE TABLE system_config (
 );
 `,
   },
+  {
+    version: 2,
+    // The timetable counts a class's booked and waiting members: an index on (slot, status)
+    // keeps that a short range however many cancelled rows pile up. Token pruning deletes by
+    // expiry.
+    sql: `
+CREATE INDEX gx_bookings_slot_status ON gx_bookings(slot_id, status);
+CREATE INDEX tokens_expiry ON tokens(expires_at);
+`,
+  },
 ];
 
+/** The database file cannot be opened for writing; start-up stops with this message. */
+export class DatabaseNotWritable extends Error {
+  constructor(path: string, cause: string) {
+    super(
+      `The database ${path} cannot be written (${cause}). Check the file and its folder are writable and not immutable, or start with another --db.`,
+    );
+    this.name = 'DatabaseNotWritable';
+  }
+}
+
 export function openDb(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path === ':memory:') {
+    const db = new Database(path);
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    return db;
+  }
+  mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+  try {
+    // Exclusive locking before WAL keeps the WAL index in process memory instead of a mapped
+    // -shm file, which kills the process (SIGBUS) when the file is truncated or cannot grow.
+    // It also keeps a second server off the same file.
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    // SQLite falls back to reading when the file cannot be opened for writing: write once now,
+    // so that shows at start and not at the first booking.
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('opened_at', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(new Date().toISOString());
+  } catch (error) {
+    db.close();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && /^SQLITE_(READONLY|CANTOPEN|PERM|IOERR|BUSY|LOCKED)/.test(code)) {
+      throw new DatabaseNotWritable(path, `${code}: ${(error as Error).message}`);
+    }
+    throw error;
+  }
   return db;
 }
 

@@ -6,6 +6,8 @@ import type {
   RouteHandlerMethod,
 } from 'fastify';
 
+import type { Duplex } from 'node:stream';
+
 import { findMember, type Member } from './auth';
 import { paths, type EndpointKey } from './catalogue';
 import type { Ctx } from './context';
@@ -55,7 +57,10 @@ export function foreignCustomer(
   return refused('You can only do this for your own membership.');
 }
 
-/** Absolute address on this server's own origin, so the app can load it as given. */
+/**
+ * Absolute address on this server's own origin, so the app can load it as given. Only hosts the
+ * server answers for get this far (see installCors), so no foreign name is echoed.
+ */
 export function mediaUrl(req: FastifyRequest, path: string): string {
   const host = req.headers.host;
   const safeHost = host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost';
@@ -85,6 +90,8 @@ function parseJson(text: string): unknown {
   }
 }
 
+// Only the two types the app sends. A plain-text body is refused: a cross-site page can send
+// one without a preflight.
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -99,16 +106,6 @@ export function installBodyParsers(app: FastifyInstance): void {
     { parseAs: 'string' },
     (_req, body, done) => done(null, parseForm(body as string)),
   );
-  // Clients that send no or a plain content type: take JSON when it looks like JSON.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
-    const text = body as string;
-    const first = text.trimStart()[0];
-    try {
-      done(null, first === '{' || first === '[' ? parseJson(text) : parseForm(text));
-    } catch (error) {
-      done(error as Error, undefined);
-    }
-  });
 }
 
 // --- errors -----------------------------------------------------------------
@@ -133,7 +130,7 @@ export function describeValidation(issues: ValidationIssue[]): string {
     case 'type':
       return field === ''
         ? 'A request body is required.'
-        : `${field} must be ${issue.params.type === 'integer' ? 'a whole number' : `a ${String(issue.params.type)}`}.`;
+        : `${field} must be ${String(issue.params.type).includes('integer') ? 'a whole number' : `a ${String(issue.params.type)}`}.`;
     case 'enum':
       return `${field} must be one of ${(issue.params.allowedValues as unknown[]).join(', ')}.`;
     case 'format':
@@ -141,7 +138,9 @@ export function describeValidation(issues: ValidationIssue[]): string {
         ? `${field} is not a valid date.`
         : `${field} is not in the expected format.`;
     case 'pattern':
-      return `${field} is not in the expected format.`;
+      return String(issue.params.pattern).includes('\\d{')
+        ? `${field} must be a whole number.`
+        : `${field} is not in the expected format.`;
     case 'minLength':
       return `${field} must not be empty.`;
     case 'maxLength':
@@ -163,27 +162,71 @@ function clientMessage(error: FastifyError): string {
   }
 }
 
+export const UNAVAILABLE = 'The service is temporarily unavailable. Please try again later.';
+
+/** A store that cannot be written (read-only, full, locked, I/O error); not a fault of the request. */
+export function isStoreFault(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' && code.startsWith('SQLITE_') && !code.startsWith('SQLITE_CONSTRAINT')
+  );
+}
+
+/** The refusal in the form the endpoint answers in: OAuth for /Token, the envelope elsewhere. */
+export function sendRefusal(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  oauthError = 'invalid_request',
+) {
+  if (req.routeOptions.config.key === 'token') {
+    return reply.code(status).send({ error: oauthError, error_description: message });
+  }
+  return reply.code(status).send(refused(message));
+}
+
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    const where = `${req.method} ${req.url.split('?')[0]}`;
+    if (isStoreFault(error)) {
+      log(`database error in ${where}: ${error.code} ${error.message}`);
+      return sendRefusal(req, reply, 503, UNAVAILABLE, 'temporarily_unavailable');
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
     const message =
       status === 500 ? 'Something went wrong on our side. Please try again.' : clientMessage(error);
-    if (status === 500)
-      log(`error in ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    if (req.routeOptions.config.key === 'token') {
-      return reply.code(status).send({
-        error: status === 500 ? 'server_error' : 'invalid_request',
-        error_description: message,
-      });
-    }
-    return reply.code(status).send(refused(message));
+    if (status === 500) log(`error in ${where}: ${error.stack ?? error.message}`);
+    return sendRefusal(req, reply, status, message, status === 500 ? 'server_error' : undefined);
   });
 }
 
-// --- CORS -------------------------------------------------------------------
+/**
+ * Errors before a request exists (headers too large, malformed HTTP): answered on the socket in
+ * the envelope, as Node would otherwise send a bare status line.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long.']
+        : [400, 'Bad Request', 'The request is not valid.'];
+  const body = JSON.stringify(refused(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+// --- CORS, Origin and Host -------------------------------------------------------
 
 const loopbackOrigin = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
@@ -191,16 +234,70 @@ export function isLoopbackOrigin(origin: string): boolean {
   return loopbackOrigin.test(origin);
 }
 
-export function installCors(app: FastifyInstance): void {
+export interface OriginPolicy {
+  /** Host names (optionally with a port) answered besides localhost and IP addresses. */
+  allowedHosts: readonly string[];
+  /** Origins allowed besides loopback ones and the server's own. */
+  allowedOrigins: readonly string[];
+}
+
+function hostName(host: string): string {
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host);
+  if (bracketed) return bracketed[1];
+  return host.replace(/:\d+$/, '');
+}
+
+const ipv4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/**
+ * A name a page elsewhere could point at this machine (DNS rebinding) is refused; an address
+ * cannot be rebound, so an emulator's 10.0.2.2 or a LAN address work without a setting.
+ */
+export function isServedHost(host: string | undefined, policy: OriginPolicy): boolean {
+  if (!host || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return false;
+  const name = hostName(host).toLowerCase();
+  if (name === 'localhost' || ipv4.test(name) || name.includes(':')) return true;
+  return policy.allowedHosts.some((allowed) => {
+    const wanted = allowed.toLowerCase();
+    return wanted === host.toLowerCase() || wanted === name;
+  });
+}
+
+export function isAllowedOrigin(
+  origin: string,
+  host: string | undefined,
+  policy: OriginPolicy,
+): boolean {
+  if (isLoopbackOrigin(origin)) return true;
+  if (policy.allowedOrigins.includes(origin)) return true;
+  // The page this server itself serves (on a LAN address, say) calls its own origin.
+  try {
+    const url = new URL(origin);
+    return host !== undefined && url.origin === origin && url.host === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** Refuses a foreign Host or Origin on every request, preflight or not; answers CORS for loopback pages. */
+export function installCors(app: FastifyInstance, policy: OriginPolicy): void {
   app.addHook('onRequest', async (req, reply) => {
+    const host = req.headers.host;
+    if (!isServedHost(host, policy)) {
+      req.outcome = 'foreign host';
+      return sendRefusal(req, reply, 403, 'This server does not answer for this host name.');
+    }
     const origin = req.headers.origin;
-    const allowed = typeof origin === 'string' && isLoopbackOrigin(origin);
-    if (allowed) {
+    if (origin !== undefined && !isAllowedOrigin(origin, host, policy)) {
+      req.outcome = 'foreign origin';
+      return sendRefusal(req, reply, 403, 'Requests from this origin are not allowed.');
+    }
+    if (origin !== undefined) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
     if (req.method !== 'OPTIONS') return;
-    if (!allowed) return reply.code(403).send();
+    if (origin === undefined) return reply.code(403).send();
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Max-Age', '600');
@@ -308,7 +405,18 @@ export interface EndpointOptions<B> {
   handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<unknown> | unknown;
 }
 
+/** Properties of a body schema that take a whole number or its digits as text. */
+function numericFields(schema: object | undefined): string[] {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)
+    ?.properties;
+  if (!properties) return [];
+  return Object.entries(properties)
+    .filter(([, property]) => Array.isArray(property.type) && property.type.includes('integer'))
+    .map(([name]) => name);
+}
+
 export function endpoint<B>(app: FastifyInstance, options: EndpointOptions<B>): void {
+  const numeric = numericFields(options.body);
   app.post<{ Body: B }>(
     paths[options.key],
     {
@@ -319,14 +427,37 @@ export function endpoint<B>(app: FastifyInstance, options: EndpointOptions<B>): 
             if (req.body === undefined || req.body === null) (req as { body: unknown }).body = {};
           }
         : undefined,
+      // Validation has already refused anything but a number or digits; only digits are turned
+      // into numbers here, never booleans or null.
+      preHandler:
+        numeric.length > 0
+          ? async (req) => {
+              const body = req.body as Record<string, unknown> | null;
+              if (!body || typeof body !== 'object') return;
+              for (const name of numeric) {
+                if (typeof body[name] === 'string') body[name] = Number(body[name]);
+              }
+            }
+          : undefined,
     },
     options.handler as RouteHandlerMethod,
   );
 }
 
-// Schema pieces shared by the routes.
-export const customerIdSchema = { type: 'integer' } as const;
-export const idSchema = { type: 'integer', minimum: 1 } as const;
+// Schema pieces shared by the routes. The app sends some ids as numbers and some as digit text;
+// schema coercion is off, so both forms are spelled out (a pattern only applies to text).
+function wholeNumber(minimum: number | null) {
+  const digits =
+    minimum === null ? '^-?\\d{1,15}$' : minimum >= 1 ? '^0*[1-9]\\d{0,14}$' : '^\\d{1,15}$';
+  return {
+    type: ['integer', 'string'],
+    pattern: digits,
+    ...(minimum === null ? {} : { minimum }),
+  } as const;
+}
+export const customerIdSchema = wholeNumber(null);
+export const idSchema = wholeNumber(1);
+export const locationIdSchema = wholeNumber(0);
 // "date" also refuses days that do not exist, such as 2026-02-31.
 export const daySchema = {
   type: 'string',

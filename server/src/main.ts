@@ -1,6 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
 
+import { randomBytes } from 'node:crypto';
+
 import { build } from './app';
+import { DatabaseNotWritable } from './db';
 import { settingsFromEnv } from './context';
 import { demoAccounts, registrationDemo } from './seed';
 import { dayText } from './time';
@@ -76,7 +79,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
 
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2), process.env);
+  // A fresh secret per run unless the harness that starts the server chose one.
+  const testSecret = cli.testMode
+    ? process.env.TEST_CONTROL_SECRET || randomBytes(24).toString('base64url')
+    : undefined;
   const app = build({
+    testSecret,
     dbPath: cli.db,
     reseed: cli.reseed,
     testMode: cli.testMode,
@@ -91,6 +99,7 @@ async function main(): Promise<void> {
   const lines = [
     `Demo back end listening on http://${shownHost}:${port}`,
     `Database: ${cli.db}${cli.testMode ? ' (test mode: /__test control path enabled)' : ''}`,
+    ...(testSecret ? [`Test control secret (header x-test-secret): ${testSecret}`] : []),
     ...(cli.web ? [`Web app: http://${shownHost}:${port}/ (from ${cli.web})`] : []),
     'Demo sign-in:',
     ...demoAccounts.map(
@@ -118,6 +127,10 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
+    if (error instanceof DatabaseNotWritable) {
+      process.stderr.write(`Could not start the demo back end: ${error.message}\n`);
+      process.exit(3);
+    }
     process.stderr.write(
       `Could not start the demo back end: ${error instanceof Error ? error.message : String(error)}\n`,
     );

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 
 import { revokeTokens } from './auth';
 import { isEndpointKey, paths } from './catalogue';
 import type { Ctx, Settings } from './context';
 import { faultModes, type FaultMode } from './faults';
+import { isLoopbackOrigin } from './http';
 import { demoClassesOf } from './seed';
 import { stamp } from './time';
 
@@ -27,7 +29,29 @@ interface SettingsBody {
 }
 
 /** The control path of test mode: reseed, fault switches, setting overrides and a look inside. */
-export function testRoutes(app: FastifyInstance, ctx: Ctx, control: TestControl): void {
+export function testRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  secret: string,
+  control: TestControl,
+): void {
+  const expected = Buffer.from(secret);
+  // The switches reset data and break endpoints: only a local client holding this run's secret.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    const origin = req.headers.origin;
+    const given = Buffer.from(String(req.headers['x-test-secret'] ?? ''));
+    const allowed =
+      (origin === undefined || isLoopbackOrigin(origin)) &&
+      given.length === expected.length &&
+      timingSafeEqual(given, expected);
+    if (!allowed) {
+      return reply
+        .code(403)
+        .send({ ok: false, Message: 'The test control path needs this run\'s secret.' });
+    }
+  });
+
   app.post('/__test/reset', async () => {
     control.reset();
     return { ok: true };

@@ -4,6 +4,8 @@ import { build, type BuildOptions } from '../src/app';
 import type { DemoClass } from '../src/seed';
 
 export const DEMO = { userName: 'demo', password: 'Kelvora123', customerId: 10021 };
+export const TEST_SECRET = 'test-control-secret';
+
 export const SAM = { userName: 'sam.rivera', password: 'Kelvora123', customerId: 10034 };
 
 export interface TestServer {
@@ -18,7 +20,7 @@ export function makeServer(
   options: BuildOptions = {},
 ): TestServer {
   const clock = { now: start.getTime() };
-  const app = build({ testMode: true, ...options, now: () => clock.now });
+  const app = build({ testMode: true, testSecret: TEST_SECRET, ...options, now: () => clock.now });
   return { app, clock, advance: (ms) => (clock.now += ms) };
 }
 
@@ -37,7 +39,10 @@ export async function post(
     method: 'POST',
     url,
     ...(body !== undefined && { payload: body }),
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    headers: {
+      ...(token !== undefined && { authorization: `Bearer ${token}` }),
+      ...(url.startsWith('/__test/') && { 'x-test-secret': TEST_SECRET }),
+    },
   });
   return { status: response.statusCode, json: response.json() };
 }

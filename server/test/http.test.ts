@@ -67,7 +67,7 @@ describe('request bodies', () => {
     },
   );
 
-  it('accepts numbers sent as text and bodies without a content type', async () => {
+  it('accepts numbers sent as text, and a read without a body', async () => {
     const token = await signIn(server.app);
     const asText = await post(
       server.app,
@@ -79,18 +79,28 @@ describe('request bodies', () => {
       QRCodesText: expect.stringMatching(/^\d{6}$/),
       OTPExpireInSeconds: 30,
     });
-    // fetch labels a string body without headers as text/plain.
-    for (const type of [{}, { 'content-type': 'text/plain;charset=UTF-8' }]) {
-      const untyped = await server.app.inject({
-        method: 'POST',
-        url: '/api/app/GetAllNotificationCommunicationByCustomerId',
-        headers: { authorization: `Bearer ${token}`, ...type },
-        payload: '{"CustomerId":"10021"}',
-      });
-      expect(untyped.json().Success).toBe(true);
-    }
     const bare = await server.app.inject({ method: 'POST', url: '/api/App/GetTranslationFile' });
     expect(bare.json().Result.TransaltionEn).toMatchObject({ Book: 'Book', language: 'en' });
+  });
+
+  // A cross-site page can send these without a preflight.
+  it.each([
+    ['no content type', {}],
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=x' }],
+  ])('refuses a body with %s with 415 and the envelope', async (_case, type) => {
+    const token = await signIn(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/app/GetAllNotificationCommunicationByCustomerId',
+      headers: { authorization: `Bearer ${token}`, ...type },
+      payload: '{"CustomerId":"10021"}',
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({
+      Success: false,
+      Message: 'The request body has an unsupported content type.',
+    });
   });
 
   it('gives the OAuth error form for a bad token request', async () => {

@@ -1,22 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  burnDecoy,
-  clearFailures,
-  issueToken,
-  lockedUntil,
-  recordFailure,
-  userKey,
-  verifyPassword,
-} from '../auth';
+import type { FastifyRequest } from 'fastify';
+
+import { burnDecoy, issueToken, revokeToken, userKey, verifyPassword } from '../auth';
 import type { Ctx } from '../context';
-import { endpoint, idSchema, objectSchema } from '../http';
+import { bearerOf, endpoint, idSchema, objectSchema, refused } from '../http';
 import {
   registerMember,
   resetPassword,
   validateForRegistration,
   validateResetPassword,
+  type Client,
 } from '../rules/accounts';
+import { clientAddress, LIMITS, TRY_LATER, type Limit } from '../throttle';
 
 const field = { type: 'string', maxLength: 200 } as const;
 
@@ -30,7 +26,50 @@ function oauthError(error: string, description: string) {
   return { error, error_description: description };
 }
 
+/** The three keys of a guessable check: the subject from this address, from anywhere, and the address. */
+function guessKeys(
+  check: string,
+  subject: string,
+  address: string,
+  limits: { pair: Limit; subject: Limit; address: Limit },
+) {
+  return [
+    { key: `${check}:pair:${subject}@${address}`, limit: limits.pair },
+    { key: `${check}:subject:${subject}`, limit: limits.subject },
+    { key: `${check}:address:${address}`, limit: limits.address },
+  ];
+}
+
+const confirmLimits = {
+  pair: LIMITS.confirmPair,
+  subject: LIMITS.confirmSubject,
+  address: LIMITS.confirmAddress,
+};
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const clientOf = (req: FastifyRequest): Client => ({
+    windows: ctx.windows,
+    address: clientAddress(req.ip),
+  });
+
+  /** Runs a confirmation check inside the throttle; a refusal counts as a failed guess. */
+  const throttledCheck = (
+    req: FastifyRequest,
+    check: string,
+    subject: string,
+    run: (client: Client) => { Success: boolean },
+  ) => {
+    const client = clientOf(req);
+    const reservation = ctx.throttle.reserve(
+      guessKeys(check, subject.trim().toLowerCase(), client.address, confirmLimits),
+    );
+    if (!reservation) return refused(TRY_LATER);
+    const answer = run(client);
+    if (answer.Success) reservation.succeeded();
+    else reservation.failed();
+    return answer;
+  };
+
   endpoint<TokenBody>(app, {
     key: 'token',
     access: 'guest',
@@ -52,17 +91,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           .code(400)
           .send(oauthError('invalid_request', 'The user name and password are required.'));
       }
-      const key = userKey(username);
-      const now = ctx.now();
-      const until = lockedUntil(ctx.db, key, now);
-      if (until !== null) {
-        const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
+      const address = clientAddress(req.ip);
+      const keys = guessKeys('signIn', userKey(username), address, {
+        pair: LIMITS.signInPair,
+        subject: LIMITS.signInName,
+        address: LIMITS.signInAddress,
+      });
+      // Reserved before the slow password check, so parallel guesses see each other.
+      const reservation = ctx.throttle.reserve(keys);
+      if (!reservation) {
         return reply
           .code(400)
           .send(
             oauthError(
               'invalid_grant',
-              `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+              'Too many failed sign-in attempts. Please try again later.',
             ),
           );
       }
@@ -76,12 +119,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? await verifyPassword(password, account.password_salt, account.password_hash)
         : (await burnDecoy(password), false);
       if (!account || !valid) {
-        recordFailure(ctx.db, key, ctx.now());
+        reservation.failed();
         return reply
           .code(400)
           .send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
       }
-      clearFailures(ctx.db, key);
+      reservation.succeeded([keys[0].key]);
       const issued = issueToken(ctx.db, account.id, ctx.now(), ctx.settings().tokenLifetimeDays);
       return {
         access_token: issued.token,
@@ -99,7 +142,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     access: 'guest',
     body: objectSchema({ MembershipNo: field, PhoneNo: field }, ['MembershipNo', 'PhoneNo']),
     handler: (req) =>
-      validateForRegistration(ctx.db, req.body.MembershipNo, req.body.PhoneNo, ctx.now()),
+      throttledCheck(req, 'registration', req.body.MembershipNo, (client) =>
+        validateForRegistration(ctx.db, client, req.body.MembershipNo, req.body.PhoneNo),
+      ),
   });
 
   endpoint<{ Username: string; Password: string; CustomerId: number }>(app, {
@@ -111,14 +156,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       'CustomerId',
     ]),
     handler: (req) =>
-      registerMember(ctx.db, req.body.Username, req.body.Password, req.body.CustomerId, ctx.now()),
+      registerMember(
+        ctx.db,
+        clientOf(req),
+        req.body.Username,
+        req.body.Password,
+        req.body.CustomerId,
+        ctx.now(),
+      ),
   });
 
   endpoint<{ Username: string; PhoneNo: string }>(app, {
     key: 'validateResetPassword',
     access: 'guest',
     body: objectSchema({ Username: field, PhoneNo: field }, ['Username', 'PhoneNo']),
-    handler: (req) => validateResetPassword(ctx.db, req.body.Username, req.body.PhoneNo, ctx.now()),
+    handler: (req) =>
+      throttledCheck(req, 'reset', req.body.Username, (client) =>
+        validateResetPassword(ctx.db, client, req.body.Username, req.body.PhoneNo),
+      ),
   });
 
   endpoint<{ Username: string; NewPassword: string; ResetCode?: string }>(app, {
@@ -131,10 +186,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     handler: (req) =>
       resetPassword(
         ctx.db,
+        clientOf(req),
         req.body.Username,
         req.body.NewPassword,
         req.body.ResetCode ?? '',
         ctx.now(),
       ),
+  });
+
+  // Sign-out ends this one token; the member's other devices stay signed in.
+  endpoint<Record<string, unknown>>(app, {
+    key: 'demoLogout',
+    access: 'member',
+    optionalBody: true,
+    body: { type: 'object' },
+    handler: (req) => {
+      revokeToken(ctx.db, bearerOf(req), ctx.now());
+      return { Success: true, Message: 'You have been signed out.' };
+    },
   });
 }

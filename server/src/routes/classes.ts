@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import {
   customerIdSchema,
+  locationIdSchema,
   daySchema,
   endpoint,
   foreignCustomer,
@@ -34,7 +35,7 @@ interface SlotsBody {
 }
 
 const slotsProperties = {
-  LocationId: { type: 'integer', minimum: 0 },
+  LocationId: locationIdSchema,
   CustomerId: customerIdSchema,
   BookingDate: daySchema,
   SearchTag: { type: 'string', maxLength: 100 },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import {
   customerIdSchema,
+  locationIdSchema,
   endpoint,
   foreignCustomer,
   mediaUrl,
@@ -21,7 +22,7 @@ interface TrainerBody {
 }
 
 const trainerProperties = {
-  LocationId: { type: 'integer', minimum: 0 },
+  LocationId: locationIdSchema,
   TrainerType: { type: 'string', enum: ['PT', 'GX'] },
   CustomerId: customerIdSchema,
 };
@@ -201,7 +202,7 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
         Email: { type: 'string', minLength: 1, maxLength: 200 },
         countryCode: { type: 'string', maxLength: 8 },
         mobileNo: { type: 'string', minLength: 1, maxLength: 20 },
-        LocationId: { type: 'integer', minimum: 0 },
+        LocationId: locationIdSchema,
       },
       ['CustomerId', 'FirstName', 'LastName', 'Email', 'mobileNo'],
     ),

@@ -11,6 +11,7 @@ import {
   ok,
   refused,
 } from '../http';
+import { clientAddress, LIMITS, TRY_LATER } from '../throttle';
 import { checkIn, currentCode, lastVisit, visitsThisMonth } from '../rules/visits';
 import { stamp } from '../time';
 import { translationAr, translationEn } from '../translations';
@@ -204,7 +205,15 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     key: 'demoCheckIn',
     access: 'guest',
     body: objectSchema({ Code: { type: 'string', maxLength: 20 } }, ['Code']),
-    handler: (req) =>
-      checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds),
+    handler: (req) => {
+      const reservation = ctx.throttle.reserve([
+        { key: `checkIn:address:${clientAddress(req.ip)}`, limit: LIMITS.checkInAddress },
+      ]);
+      if (!reservation) return refused(TRY_LATER);
+      const answer = checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds);
+      if (answer.Success) reservation.succeeded();
+      else reservation.failed();
+      return answer;
+    },
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import {
   customerIdSchema,
+  locationIdSchema,
   daySchema,
   endpoint,
   foreignCustomer,
@@ -30,7 +31,7 @@ interface PageBody {
 
 const pageSchema = objectSchema(
   {
-    LocationId: { type: 'integer', minimum: 0 },
+    LocationId: locationIdSchema,
     CustomerId: customerIdSchema,
     BookingDate: daySchema,
     SearchTag: { type: 'string', maxLength: 100 },
@@ -48,7 +49,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
       access: 'member',
       body: objectSchema(
         {
-          LocationId: { type: 'integer', minimum: 0 },
+          LocationId: locationIdSchema,
           CustomerId: customerIdSchema,
           ConductionId: idSchema,
           BookingDate: daySchema,

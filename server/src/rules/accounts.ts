@@ -2,6 +2,7 @@ import { hashPassword, revokeTokens } from '../auth';
 import type { Db } from '../db';
 import { refused, type Envelope } from '../http';
 import { MINUTE } from '../time';
+import type { ConfirmationWindows } from '../windows';
 
 /** How long a confirmed membership or phone check lets the next step through. */
 export const CONFIRMATION_WINDOW_MS = 15 * MINUTE;
@@ -19,6 +20,14 @@ export function phoneMatches(typed: string, countryCode: string, phone: string):
   return given !== '' && (given === stored || given === `${digits(countryCode)}${stored}`);
 }
 
+/** Who asks: the windows a confirmation opens belong to this client. */
+export interface Client {
+  windows: ConfirmationWindows;
+  address: string;
+}
+
+export const NOT_CONFIRMED = 'Please confirm your membership number and mobile number first.';
+
 interface CustomerMatch {
   id: number;
   country_code: string;
@@ -28,9 +37,9 @@ interface CustomerMatch {
 
 export function validateForRegistration(
   db: Db,
+  client: Client,
   membershipNo: string,
   phoneNo: string,
-  now: number,
 ): Envelope {
   const customer = db
     .prepare<[string], CustomerMatch>(
@@ -49,10 +58,7 @@ export function validateForRegistration(
       Result: { ErrorMessage: 'Already Registered' },
     };
   }
-  db.prepare('UPDATE customers SET registration_until = ? WHERE id = ?').run(
-    now + CONFIRMATION_WINDOW_MS,
-    customer.id,
-  );
+  client.windows.open('registration', String(customer.id), client.address);
   return {
     Success: true,
     Message: 'Membership confirmed. Please choose a user name and a password.',
@@ -80,26 +86,25 @@ export function passwordProblem(password: string): string | null {
 
 export async function registerMember(
   db: Db,
+  client: Client,
   userName: string,
   password: string,
   customerId: number,
   now: number,
 ): Promise<Envelope> {
+  // Only the client that has just passed the membership and phone check may create the account;
+  // unknown ids get the same answer, so the ids cannot be probed here.
+  if (!client.windows.isOpenFor('registration', String(customerId), client.address)) {
+    return refused(NOT_CONFIRMED);
+  }
   const customer = db
-    .prepare<
-      [number],
-      { id: number; registration_until: number | null; account_id: number | null }
-    >(
-      `SELECT c.id, c.registration_until, a.id AS account_id
+    .prepare<[number], { id: number; account_id: number | null }>(
+      `SELECT c.id, a.id AS account_id
          FROM customers c LEFT JOIN accounts a ON a.customer_id = c.id WHERE c.id = ?`,
     )
     .get(customerId);
-  if (!customer) return refused('We could not find this membership.');
+  if (!customer) return refused(NOT_CONFIRMED);
   if (customer.account_id !== null) return refused('Already Registered');
-  // Only a customer who has just passed the membership and phone check may create the account.
-  if (customer.registration_until === null || customer.registration_until < now) {
-    return refused('Please confirm your membership number and mobile number first.');
-  }
   const problem = userNameProblem(userName) ?? passwordProblem(password);
   if (problem) return refused(problem);
   const name = userName.trim();
@@ -119,7 +124,7 @@ export async function registerMember(
     db.prepare(
       'INSERT INTO accounts (customer_id, user_name, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(customerId, name, salt, hash, now);
-    db.prepare('UPDATE customers SET registration_until = NULL WHERE id = ?').run(customerId);
+    client.windows.close('registration', String(customerId));
     return { Success: true, Message: 'Your account has been created. You can now sign in.' };
   })();
 }
@@ -128,13 +133,12 @@ interface AccountMatch {
   id: number;
   country_code: string;
   phone: string;
-  reset_until: number | null;
 }
 
 function accountByName(db: Db, userName: string): AccountMatch | undefined {
   return db
     .prepare<[string], AccountMatch>(
-      `SELECT a.id, c.country_code, c.phone, a.reset_until
+      `SELECT a.id, c.country_code, c.phone
          FROM accounts a JOIN customers c ON c.id = a.customer_id WHERE a.user_name = ?`,
     )
     .get(userName.trim());
@@ -142,23 +146,21 @@ function accountByName(db: Db, userName: string): AccountMatch | undefined {
 
 export function validateResetPassword(
   db: Db,
+  client: Client,
   userName: string,
   phoneNo: string,
-  now: number,
 ): Envelope {
   const account = accountByName(db, userName);
   if (!account || !phoneMatches(phoneNo, account.country_code, account.phone)) {
     return refused('The user name and mobile number do not match our records.');
   }
-  db.prepare('UPDATE accounts SET reset_until = ? WHERE id = ?').run(
-    now + CONFIRMATION_WINDOW_MS,
-    account.id,
-  );
+  client.windows.open('reset', String(account.id), client.address);
   return { Success: true, Message: 'Details confirmed. Please choose a new password.' };
 }
 
 export async function resetPassword(
   db: Db,
+  client: Client,
   userName: string,
   newPassword: string,
   resetCode: string,
@@ -166,7 +168,11 @@ export async function resetPassword(
 ): Promise<Envelope> {
   const account = accountByName(db, userName);
   // The app never sends a code; the window opened by the phone check stands in for it.
-  if (!account || resetCode !== '' || account.reset_until === null || account.reset_until < now) {
+  if (
+    !account ||
+    resetCode !== '' ||
+    !client.windows.isOpenFor('reset', String(account.id), client.address)
+  ) {
     return refused('Please confirm your user name and mobile number first.');
   }
   const problem = passwordProblem(newPassword);
@@ -174,8 +180,9 @@ export async function resetPassword(
   const { salt, hash } = await hashPassword(newPassword);
   db.transaction(() => {
     db.prepare(
-      'UPDATE accounts SET password_salt = ?, password_hash = ?, reset_until = NULL WHERE id = ?',
+      'UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?',
     ).run(salt, hash, account.id);
+    client.windows.close('reset', String(account.id));
     // Sessions signed in with the old password end with it.
     revokeTokens(db, account.id, now);
   })();

@@ -42,12 +42,11 @@ export function checkIn(db: Db, code: string, now: number, periodSeconds: number
       [],
       {
         id: number;
-        first_name: string;
         home_club_id: number;
         qr_secret: Buffer;
         last_checkin_step: number;
       }
-    >('SELECT id, first_name, home_club_id, qr_secret, last_checkin_step FROM customers')
+    >('SELECT id, home_club_id, qr_secret, last_checkin_step FROM customers')
     .all();
   const matches = customers.flatMap((customer) =>
     [step, step - 1]
@@ -68,10 +67,8 @@ export function checkIn(db: Db, code: string, now: number, periodSeconds: number
       now,
     );
   })();
-  return {
-    Success: true,
-    Message: `Welcome, ${customer.first_name}! Your visit has been recorded.`,
-  };
+  // The caller is not signed in: the answer never says whose code it was.
+  return { Success: true, Message: 'Welcome! The visit has been recorded.' };
 }
 
 export function lastVisit(
