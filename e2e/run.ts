@@ -139,7 +139,7 @@ class Worker {
       const watched = watch(context);
       log = watched.lines;
       page = await context.newPage();
-      const backend = backendClient(server.url);
+      const backend = backendClient(server.url, server.testSecret);
       const openedPage = page;
       const openedContext = context;
       const work = (async () => {

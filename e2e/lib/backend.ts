@@ -69,9 +69,9 @@ async function post(
   }
 }
 
-export function backendClient(baseUrl: string): Backend {
+export function backendClient(baseUrl: string, testSecret: string): Backend {
   const control = async (path: string, body: Record<string, unknown> = {}): Promise<Json> => {
-    const answer = await post(baseUrl, path, body);
+    const answer = await post(baseUrl, path, body, { 'x-test-secret': testSecret });
     if (answer.status < 200 || answer.status >= 300) {
       throw new Error(`POST ${path} answered ${answer.status}: ${answer.text.slice(0, 200)}`);
     }

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
@@ -9,6 +10,8 @@ const LISTENING = /Demo back end listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 export type ServerProcess = {
   url: string;
+  /** This run's secret of the /__test control path (handed to the server in its environment). */
+  testSecret: string;
   child: ChildProcess;
   /** The last lines the process printed, for diagnosing a failure. */
   output: string[];
@@ -20,8 +23,10 @@ const running = new Set<ChildProcess>();
 export function startServer(root: string, entry: string, dist: string): Promise<ServerProcess> {
   if (!existsSync(entry)) return Promise.reject(new Error(`the demo back end ${entry} is missing`));
   const args = ['--import', 'tsx', entry, '--port', '0', '--db', ':memory:', '--test-mode'];
+  const testSecret = randomBytes(24).toString('base64url');
   const child = spawn(process.execPath, [...args, '--web', dist], {
     cwd: root,
+    env: { ...process.env, TEST_CONTROL_SECRET: testSecret },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
@@ -39,7 +44,7 @@ export function startServer(root: string, entry: string, dist: string): Promise<
       const match = LISTENING.exec(line);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], child, output, exited: () => exited });
+        resolve({ url: match[1], testSecret, child, output, exited: () => exited });
       }
     };
     createInterface({ input: child.stdout! }).on('line', onLine);
