@@ -38,6 +38,19 @@ export type EndpointKey = keyof typeof paths;
 
 export const endpointPaths: Readonly<Record<EndpointKey, string>> = paths;
 
+// Calls only the demo back end offers. They stay out of the clubs' catalogue: on the clubs' back
+// end they answer 404, which their callers take quietly.
+const demoPaths = {
+  demoLogout: '/api/demo/Logout',
+} as const;
+
+export type DemoEndpointKey = keyof typeof demoPaths;
+
+/** Every key the request helper takes: the catalogue's and the demo back end's extras. */
+export type RequestKey = EndpointKey | DemoEndpointKey;
+
+export const requestPaths: Readonly<Record<RequestKey, string>> = { ...paths, ...demoPaths };
+
 type Catalogue = Readonly<Record<EndpointKey, string>> & {
   readonly locationId: number;
   readonly appname: string;
@@ -54,3 +67,7 @@ export const GlobalUtilities: Catalogue = Object.freeze({
   appname: 'My Kelvora',
   baselogo: require('../../assets/logo.png') as ImageSourcePropType,
 });
+
+export function addressOf(key: RequestKey): string {
+  return key in paths ? GlobalUtilities[key as EndpointKey] : settings.baseUrl + requestPaths[key];
+}

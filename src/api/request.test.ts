@@ -103,6 +103,37 @@ describe('request rules', () => {
     await expect(pending).resolves.toEqual({ ok: false, problem: 'aborted' });
   });
 
+  describe('the sign-in form and redirects', () => {
+    const signIn = () =>
+      post('token', {
+        auth: { kind: 'none' },
+        body: { form: [['password', 'secret-pass']] },
+      });
+    const grant = reply.json({ access_token: 'a' });
+
+    it.each([
+      ['a 307 to another origin', reply.redirect(307, 'https://evil.example/Token')],
+      [
+        'a 308 to another scheme',
+        reply.redirect(308, GlobalUtilities.token.replace(/^http:/, 'https:')),
+      ],
+      ['a 307 to a scheme-relative address elsewhere', reply.redirect(307, '//evil.example/Token')],
+      ["a browser's opaque redirect", reply.opaqueRedirect()],
+      ['a 307 without a target', reply.redirect(307, '')],
+    ])('fails %s as a transport failure and sends the form nowhere else', async (_case, answer) => {
+      backend.respond('token', answer);
+      await expect(signIn()).resolves.toEqual({ ok: false, problem: 'transport' });
+      expect(backend.calls().map((call) => call.url)).toEqual([GlobalUtilities.token]);
+    });
+
+    it('follows a redirect within the back end by hand, with the same form', async () => {
+      backend.respond('token', reply.redirect(307, '/api/app/Dashboard'));
+      backend.respond('dashboard', grant);
+      await expect(signIn()).resolves.toEqual({ ok: true, body: { access_token: 'a' } });
+      expect(backend.lastCall('dashboard')!.form).toEqual([['password', 'secret-pass']]);
+    });
+  });
+
   it.each([
     [true, true, false],
     [1, true, false],

@@ -1,4 +1,4 @@
-import { GlobalUtilities, type EndpointKey } from './catalogue';
+import { addressOf, type RequestKey } from './catalogue';
 
 /** How long any back-end call may take before it is given up as a time-out. */
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -53,13 +53,51 @@ function headersFor(auth: Auth, body: Body | undefined): Record<string, string> 
   return headers;
 }
 
+/** Scheme and host of an absolute address, lower-cased; null for a relative one. */
+function originOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i.exec(address);
+  return match ? `${match[1].toLowerCase()}//${match[2].toLowerCase()}` : null;
+}
+
+/** A redirect target as an absolute address, read against the address that answered it. */
+function resolveAgainst(target: string, from: string): string {
+  if (originOf(target) !== null) return target;
+  const origin = originOf(from) ?? '';
+  if (target.startsWith('//')) return `${origin.split('//')[0]}${target}`;
+  return `${origin}${target.startsWith('/') ? '' : '/'}${target}`;
+}
+
+const MAX_REDIRECTS = 5;
+
+/**
+ * The sign-in carries the password: a redirect is followed only within the back end's origin, by
+ * hand, so the form never goes to another one. Browsers hide a manual redirect's target (an opaque
+ * answer), so there it fails like a broken connection. Where the platform follows redirects itself,
+ * an answer that ended on another origin is not taken either.
+ */
+async function fetchWithoutLeavingOrigin(address: string, init: RequestInit): Promise<Response> {
+  const origin = originOf(address);
+  let current = address;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+    const response = await fetch(current, { ...init, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') throw new TypeError('redirect refused');
+    if (response.url && originOf(response.url) !== origin) throw new TypeError('redirect refused');
+    if (response.status < 300 || response.status > 399) return response;
+    const location = response.headers?.get('Location');
+    if (!location) throw new TypeError('redirect without a target');
+    current = resolveAgainst(location, current);
+    if (originOf(current) !== origin) throw new TypeError('redirect refused');
+  }
+  throw new TypeError('too many redirects');
+}
+
 /**
  * The one way the app calls the back end: always POST to a catalogue address, the answer read as
  * text and parsed as JSON whatever the HTTP status. It never throws; every failure comes back as
  * a value the caller may ignore.
  */
 export async function post<T = Envelope>(
-  key: EndpointKey,
+  key: RequestKey,
   { auth, body, signal, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions,
 ): Promise<Answer<T>> {
   if (signal?.aborted) return { ok: false, problem: 'aborted' };
@@ -72,13 +110,16 @@ export async function post<T = Envelope>(
   const onAbort = () => controller.abort();
   signal?.addEventListener('abort', onAbort);
   try {
-    const response = await fetch(GlobalUtilities[key], {
+    const init: RequestInit = {
       method: 'POST',
       headers: headersFor(auth, body),
       body: encodeBody(body),
       redirect: 'follow',
       signal: controller.signal,
-    });
+    };
+    const address = addressOf(key);
+    const response =
+      key === 'token' ? await fetchWithoutLeavingOrigin(address, init) : await fetch(address, init);
     const text = await response.text();
     return parseAnswer<T>(text);
   } catch {

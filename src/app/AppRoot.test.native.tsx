@@ -158,9 +158,12 @@ describe('session switch and drawer', () => {
     expect(screen.getByText('Membership No.  KV-10021')).toBeTruthy();
     expect(screen.getByText('v1.0.0 - running on iOS 18.2')).toBeTruthy();
 
+    // The back end's sign-out is asked for, but a back end that never answers holds nothing up.
+    backend.respond('demoLogout', reply.hang());
     fireEvent.press(screen.getByText('Log Out'));
     await flush(10);
     expect(await guestLanding()).toBeTruthy();
+    expect(backend.lastCall('demoLogout')?.headers.Authorization).toBe('Bearer tok');
     expect(fakeCredentials.dump()).toEqual({});
     expect(CustomerGlobals.get().firstName).toBe('');
     // The translation table is fetched once per start, not again on the session switch.

@@ -20,7 +20,8 @@ import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/MemberStack';
 import { navigationRef } from '../core/navigationRef';
-import { clearSignIn, storeSignIn } from '../core/session/session';
+import { endTokenQuietly } from '../core/session/logout';
+import { clearSignIn, readToken, storeSignIn } from '../core/session/session';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { GlobalColors, fontFiles } from '../core/theme';
@@ -93,8 +94,10 @@ function Session() {
         dispatch({ type: 'LOGIN', id: userName, token });
       },
       signOut: async () => {
+        const token = await readToken();
         await clearSignIn();
         dispatch({ type: 'LOGOUT' });
+        endTokenQuietly(token);
       },
     }),
     [],

@@ -1,9 +1,9 @@
 // The recording fake back end for Jest: replaces fetch, records every call, answers from a script.
-import { endpointPaths, type EndpointKey } from '../api/catalogue';
+import { requestPaths, type RequestKey } from '../api/catalogue';
 import { settings } from '../config/settings';
 
 export type RecordedCall = {
-  key: EndpointKey | null;
+  key: RequestKey | null;
   method: string;
   url: string;
   headers: Record<string, string>;
@@ -15,7 +15,10 @@ export type RecordedCall = {
 };
 
 export type Reply =
-  { kind: 'body'; status: number; text: string } | { kind: 'transport' } | { kind: 'hang' };
+  | { kind: 'body'; status: number; text: string; headers?: Record<string, string> }
+  | { kind: 'opaqueRedirect' }
+  | { kind: 'transport' }
+  | { kind: 'hang' };
 
 export type Script = Reply | ((call: RecordedCall) => Reply);
 
@@ -38,10 +41,19 @@ export const reply = {
   transport: (): Reply => ({ kind: 'transport' }),
   /** Never answers (until the caller aborts). */
   hang: (): Reply => ({ kind: 'hang' }),
+  /** A redirect as fetch shows it with `redirect: 'manual'` outside browsers. */
+  redirect: (status: number, location: string): Reply => ({
+    kind: 'body',
+    status,
+    text: '',
+    headers: { location },
+  }),
+  /** A redirect as a browser shows it with `redirect: 'manual'`: no status, no target. */
+  opaqueRedirect: (): Reply => ({ kind: 'opaqueRedirect' }),
 };
 
-const keyByPath = new Map<string, EndpointKey>(
-  (Object.entries(endpointPaths) as [EndpointKey, string][]).map(([key, path]) => [path, key]),
+const keyByPath = new Map<string, RequestKey>(
+  (Object.entries(requestPaths) as [RequestKey, string][]).map(([key, path]) => [path, key]),
 );
 
 type Deferred = { call: RecordedCall; resolve: (r: Reply) => void };
@@ -89,9 +101,9 @@ function record(url: string, init: RequestInit | undefined): RecordedCall {
 }
 
 function createBackend() {
-  const scripts = new Map<EndpointKey, Script[]>();
-  const persistent = new Map<EndpointKey, Script>();
-  const deferredKeys = new Map<EndpointKey, number>();
+  const scripts = new Map<RequestKey, Script[]>();
+  const persistent = new Map<RequestKey, Script>();
+  const deferredKeys = new Map<RequestKey, number>();
   const held: Deferred[] = [];
   const calls: RecordedCall[] = [];
 
@@ -102,13 +114,24 @@ function createBackend() {
         signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       });
     }
+    if (r.kind === 'opaqueRedirect') {
+      return Promise.resolve({
+        ok: false,
+        status: 0,
+        type: 'opaqueredirect',
+        url: '',
+        text: () => Promise.resolve(''),
+      } as unknown as Response);
+    }
     const body = r.text;
+    const headers = r.headers ?? {};
     return Promise.resolve({
       ok: r.status < 400,
       status: r.status,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       text: () => Promise.resolve(body),
       json: () => Promise.resolve(JSON.parse(body)),
-    } as Response);
+    } as unknown as Response);
   }
 
   async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
@@ -135,22 +158,22 @@ function createBackend() {
   return {
     fetch: fakeFetch,
     /** Answers every call to `key` with this script, until reset. */
-    respond(key: EndpointKey, script: Script) {
+    respond(key: RequestKey, script: Script) {
       persistent.set(key, script);
     },
     /** Answers the next call to `key` (queued, before the persistent script). */
-    respondOnce(key: EndpointKey, script: Script) {
+    respondOnce(key: RequestKey, script: Script) {
       scripts.set(key, [...(scripts.get(key) ?? []), script]);
     },
     /** Holds the next `count` calls to `key` until the test answers them with `answer()`. */
-    hold(key: EndpointKey, count = 1) {
+    hold(key: RequestKey, count = 1) {
       deferredKeys.set(key, (deferredKeys.get(key) ?? 0) + count);
     },
     /** The held calls, oldest first; answer one with `held()[i].resolve(reply.ok(...))`. */
     held: (): readonly Deferred[] => held,
-    calls: (key?: EndpointKey): RecordedCall[] =>
+    calls: (key?: RequestKey): RecordedCall[] =>
       key === undefined ? [...calls] : calls.filter((call) => call.key === key),
-    lastCall(key: EndpointKey): RecordedCall | undefined {
+    lastCall(key: RequestKey): RecordedCall | undefined {
       const matching = calls.filter((call) => call.key === key);
       return matching[matching.length - 1];
     },
