@@ -121,6 +121,41 @@ describe('HtmlText', () => {
   });
 });
 
+describe('HtmlText with hostile sizes', () => {
+  const deep = (tag: string, levels: number, inner: string) =>
+    `${`<${tag}>`.repeat(levels)}${inner}${`</${tag}>`.repeat(levels)}`;
+
+  it.each([
+    ['blocks', 'div'],
+    ['inline markup', 'b'],
+    ['unknown wrappers', 'section'],
+    ['list items', 'li'],
+  ])('draws 4,000 nested %s without overflowing the stack, keeping the text', (_case, tag) => {
+    const drawn = blocks(deep(tag, 4_000, 'deep inside<script>alert(1)</script>'));
+    expect(drawn.join('')).toContain('deep inside');
+    expect(drawn.join('')).not.toContain('alert');
+  });
+
+  it('draws the text before 50,000 nested elements, cut at the element limit', () => {
+    expect(blocks(`<p>before</p>${deep('div', 50_000, 'never read')}`)).toEqual(['before']);
+  });
+
+  it('stops at 5,000 elements and draws what came before', () => {
+    const drawn = blocks(`<p>start</p>${'<br>'.repeat(100_000)}<p>end</p>`).join('');
+    expect(drawn).toContain('start');
+    expect(drawn).not.toContain('end');
+    expect(drawn.split('\n').length).toBeLessThanOrEqual(5_001);
+  });
+
+  it('reads at most 200 kB of source, never half a tag', () => {
+    const filler = 'x'.repeat(199_990);
+    const drawn = blocks(`<p>${filler}<a href="https://kelvora.example">later</a></p>`).join('');
+    expect(drawn.length).toBeLessThanOrEqual(200_000);
+    expect(drawn).toContain('xxx');
+    expect(drawn).not.toMatch(/later|<a|href/);
+  });
+});
+
 describe('safeLinkTarget', () => {
   it.each([
     [undefined, null],

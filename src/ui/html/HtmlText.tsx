@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from
 
 import { linking } from '../../platform/linking';
 import { Text } from '../Text';
+import { flattenBelowDepth, limitSource } from './limits';
 import { safeLinkTarget } from './safeLink';
 
 import { GlobalFonts } from '../../core/theme';
@@ -341,7 +342,11 @@ export function HtmlText({
       const extra = tagsStyles?.[tag];
       if (extra) context.tagStyles[tag] = { ...defaultTagStyles[tag], ...extra };
     }
-    const document = parseDocument(source, { decodeEntities: true, lowerCaseTags: true });
+    const document = parseDocument(limitSource(source), {
+      decodeEntities: true,
+      lowerCaseTags: true,
+    });
+    flattenBelowDepth(document, DROPPED);
     return renderFlow(document.children, context, [baseTextStyle, baseStyle ?? {}], 'html');
   }, [source, baseStyle, tagsStyles]);
   return <View style={style}>{content}</View>;
