@@ -166,6 +166,10 @@ const en = {
   developerTokenExpiry: 'Refresh Token expiry date is {date}',
   developerNotStored: 'not stored',
   developerUnreadable: 'unreadable',
+
+  // Screen error boundary
+  screenFailed: 'Something went wrong',
+  backToStart: 'Back to the start',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -330,6 +334,10 @@ const ar: Record<MessageKey, string> = {
   developerTokenExpiry: 'تاريخ انتهاء رمز التجديد {date}',
   developerNotStored: 'غير محفوظ',
   developerUnreadable: 'غير مقروء',
+
+  // Screen error boundary
+  screenFailed: 'حدث خطأ ما',
+  backToStart: 'العودة إلى البداية',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
 
 import {
   ForgotPasswordDetailsScreen,
@@ -20,14 +21,33 @@ import {
 import { stackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
 import { useMessages } from '../../core/messages';
+import { navigate } from '../../core/navigationRef';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 
 const Stack = createStackNavigator<GuestStackParams>();
 const hidden = { headerShown: false } as const;
 
+function GuestScreenLayout({ children }: { children: ReactElement }) {
+  const t = useMessages();
+  return (
+    <ScreenErrorBoundary onBack={() => navigate('SplashScreen')} backLabel={t('backToStart')}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <GuestScreenLayout>{children}</GuestScreenLayout>
+);
+
 export function GuestStack() {
   const t = useMessages();
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
       <Stack.Screen name="SignInScreen" component={SignInScreen} options={hidden} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} options={hidden} />

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
 
 import {
   BookSessionsScreen,
@@ -26,6 +27,8 @@ import {
 } from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
 import { useMessages } from '../../core/messages';
+import { navigate } from '../../core/navigationRef';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
 import { headerLook, stackScreenOptions } from './screenOptions';
@@ -36,11 +39,28 @@ const Drawer = createDrawerNavigator<MemberDrawerParams>();
 
 const headerLeft = () => <BackToHomeButton />;
 
+function MemberScreenLayout({ children }: { children: ReactElement }) {
+  const t = useMessages();
+  return (
+    <ScreenErrorBoundary
+      onBack={() => navigate(' ', { screen: 'Home' })}
+      backLabel={t('backToHome')}
+    >
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <MemberScreenLayout>{children}</MemberScreenLayout>
+);
+
 export function MemberDrawer() {
   const t = useMessages();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         ...headerLook,
@@ -104,7 +124,11 @@ export function MemberDrawer() {
 export function MemberStack() {
   const t = useMessages();
   return (
-    <Stack.Navigator initialRouteName=" " screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName=" "
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+    >
       {/* A title, so that screens pushed above the drawer do not show " " as their back label. */}
       <Stack.Screen
         name=" "
