@@ -94,7 +94,8 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   clubRoutes(app, ctx);
   webRoutes(app, ctx, options.webDir ? resolve(options.webDir) : null);
   if (ctx.testMode) {
-    if (!options.testSecret) throw new Error('Test mode needs a secret for the /__test control path.');
+    if (!options.testSecret)
+      throw new Error('Test mode needs a secret for the /__test control path.');
     testRoutes(app, ctx, options.testSecret, {
       reset: () => {
         overrides = {};

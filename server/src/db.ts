@@ -317,7 +317,10 @@ export function openDb(path: string): Db {
   } catch (error) {
     db.close();
     const code = (error as { code?: unknown }).code;
-    if (typeof code === 'string' && /^SQLITE_(READONLY|CANTOPEN|PERM|IOERR|BUSY|LOCKED)/.test(code)) {
+    if (
+      typeof code === 'string' &&
+      /^SQLITE_(READONLY|CANTOPEN|PERM|IOERR|BUSY|LOCKED)/.test(code)
+    ) {
       throw new DatabaseNotWritable(path, `${code}: ${(error as Error).message}`);
     }
     throw error;

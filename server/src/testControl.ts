@@ -48,7 +48,7 @@ export function testRoutes(
     if (!allowed) {
       return reply
         .code(403)
-        .send({ ok: false, Message: 'The test control path needs this run\'s secret.' });
+        .send({ ok: false, Message: "The test control path needs this run's secret." });
     }
   });
 

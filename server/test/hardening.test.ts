@@ -120,11 +120,19 @@ describe('cross-site requests', () => {
     ['a foreign host name (DNS rebinding)', 403, { host: 'evil.example:8787' }],
     ['a LAN origin calling another host', 403, { origin: 'http://192.168.1.5:8787' }],
     ['a loopback dev server', 200, { origin: 'http://localhost:8081' }],
-    ['the LAN page of this server', 200, { origin: 'http://192.168.1.5:8787', host: '192.168.1.5:8787' }],
+    [
+      'the LAN page of this server',
+      200,
+      { origin: 'http://192.168.1.5:8787', host: '192.168.1.5:8787' },
+    ],
     ['an emulator', 200, { host: '10.0.2.2:8787' }],
     ['IPv6 loopback', 200, { host: '[::1]:8787' }],
     ['a host name from the settings', 200, { host: 'kelvora.test' }],
-    ['an origin from the settings', 200, { origin: 'https://app.kelvora.test', host: 'kelvora.test' }],
+    [
+      'an origin from the settings',
+      200,
+      { origin: 'https://app.kelvora.test', host: 'kelvora.test' },
+    ],
   ])('%s: a plain POST answers %i', async (_case, status, headers) => {
     const response = await json(
       '/api/app/GetGxSlotsNonMember',
@@ -155,7 +163,10 @@ describe('cross-site requests', () => {
   it.each([
     ['no secret', {}],
     ['a wrong secret', { 'x-test-secret': 'guess' }],
-    ['the secret from a page', { 'x-test-secret': TEST_SECRET, origin: 'http://192.168.1.5:8787', host: '192.168.1.5:8787' }],
+    [
+      'the secret from a page',
+      { 'x-test-secret': TEST_SECRET, origin: 'http://192.168.1.5:8787', host: '192.168.1.5:8787' },
+    ],
   ])('keeps the test control path shut with %s', async (_case, headers) => {
     const response = await json('/__test/fault', { key: 'token', mode: 'http500' }, { headers });
     expect(response.statusCode).toBe(403);
@@ -180,11 +191,31 @@ describe('strict types', () => {
   });
 
   it.each<[string, string, object]>([
-    ['a boolean for a text', '/api/app/AddFeedback', { CustomerId: -1, FeedbackType: 'Feedback', Subject: true, Message: 'x' }],
-    ['null for a text', '/api/app/AddFeedback', { CustomerId: -1, FeedbackType: 'Feedback', Subject: 'Hi', Message: null }],
-    ['a boolean for an id', '/api/app/AddFeedback', { CustomerId: true, FeedbackType: 'Feedback', Subject: 'Hi', Message: 'x' }],
-    ['null for an id', '/api/app/AddFeedback', { CustomerId: null, FeedbackType: 'Feedback', Subject: 'Hi', Message: 'x' }],
-    ['a fraction for an id', '/api/app/GetGxSlotsNonMember', { LocationId: 1.5, BookingDate: '2026-03-10' }],
+    [
+      'a boolean for a text',
+      '/api/app/AddFeedback',
+      { CustomerId: -1, FeedbackType: 'Feedback', Subject: true, Message: 'x' },
+    ],
+    [
+      'null for a text',
+      '/api/app/AddFeedback',
+      { CustomerId: -1, FeedbackType: 'Feedback', Subject: 'Hi', Message: null },
+    ],
+    [
+      'a boolean for an id',
+      '/api/app/AddFeedback',
+      { CustomerId: true, FeedbackType: 'Feedback', Subject: 'Hi', Message: 'x' },
+    ],
+    [
+      'null for an id',
+      '/api/app/AddFeedback',
+      { CustomerId: null, FeedbackType: 'Feedback', Subject: 'Hi', Message: 'x' },
+    ],
+    [
+      'a fraction for an id',
+      '/api/app/GetGxSlotsNonMember',
+      { LocationId: 1.5, BookingDate: '2026-03-10' },
+    ],
     ['a number for a text', '/api/demo/CheckIn', { Code: 123456 }],
   ])('refuses %s with 400 and stores nothing', async (_case, url, body) => {
     const response = await json(url, body);

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { burnDecoy, issueToken, revokeToken, userKey, verifyPassword } from '../auth';
 import type { Ctx } from '../context';

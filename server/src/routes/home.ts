@@ -210,7 +210,12 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         { key: `checkIn:address:${clientAddress(req.ip)}`, limit: LIMITS.checkInAddress },
       ]);
       if (!reservation) return refused(TRY_LATER);
-      const answer = checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds);
+      const answer = checkIn(
+        ctx.db,
+        req.body.Code.trim(),
+        ctx.now(),
+        ctx.settings().otpExpireSeconds,
+      );
       if (answer.Success) reservation.succeeded();
       else reservation.failed();
       return answer;

@@ -179,9 +179,11 @@ export async function resetPassword(
   if (problem) return refused(problem);
   const { salt, hash } = await hashPassword(newPassword);
   db.transaction(() => {
-    db.prepare(
-      'UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?',
-    ).run(salt, hash, account.id);
+    db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+      salt,
+      hash,
+      account.id,
+    );
     client.windows.close('reset', String(account.id));
     // Sessions signed in with the old password end with it.
     revokeTokens(db, account.id, now);
