@@ -274,10 +274,14 @@ CREATE TABLE system_config (
     version: 2,
     // The timetable counts a class's booked and waiting members: an index on (slot, status)
     // keeps that a short range however many cancelled rows pile up. Token pruning deletes by
-    // expiry.
+    // expiry. Attempt counters and confirmation windows moved to memory.
     sql: `
 CREATE INDEX gx_bookings_slot_status ON gx_bookings(slot_id, status);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
+DROP TABLE login_failures;
+DROP TABLE login_locks;
+ALTER TABLE customers DROP COLUMN registration_until;
+ALTER TABLE accounts DROP COLUMN reset_until;
 `,
   },
 ];
