@@ -288,9 +288,11 @@ ALTER TABLE accounts DROP COLUMN reset_until;
 
 /** The database file cannot be opened for writing; start-up stops with this message. */
 export class DatabaseNotWritable extends Error {
-  constructor(path: string, cause: string) {
+  constructor(path: string, code: string, detail: string) {
     super(
-      `The database ${path} cannot be written (${cause}). Check the file and its folder are writable and not immutable, or start with another --db.`,
+      /^SQLITE_(BUSY|LOCKED)/.test(code)
+        ? `The database ${path} is in use by another process (${code}: ${detail}). Stop the other server or start with another --db.`
+        : `The database ${path} cannot be written (${code}: ${detail}). Check the file and its folder are writable and not immutable, or start with another --db.`,
     );
     this.name = 'DatabaseNotWritable';
   }
@@ -304,7 +306,8 @@ export function openDb(path: string): Db {
     return db;
   }
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  // Only this process uses the file (exclusive mode below): waiting longer for a lock helps nobody.
+  const db = new Database(path, { timeout: 1000 });
   try {
     // Exclusive locking before WAL keeps the WAL index in process memory instead of a mapped
     // -shm file, which kills the process (SIGBUS) when the file is truncated or cannot grow.
@@ -325,7 +328,7 @@ export function openDb(path: string): Db {
       typeof code === 'string' &&
       /^SQLITE_(READONLY|CANTOPEN|PERM|IOERR|BUSY|LOCKED)/.test(code)
     ) {
-      throw new DatabaseNotWritable(path, `${code}: ${(error as Error).message}`);
+      throw new DatabaseNotWritable(path, code, (error as Error).message);
     }
     throw error;
   }

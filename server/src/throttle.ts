@@ -41,6 +41,8 @@ export interface Reservation {
   succeeded(clear?: string[]): void;
   /** The check failed: the attempt stays counted and may close the key. */
   failed(): void;
+  /** The check never ran to an answer (a store fault): the attempt does not count. */
+  cancel(): void;
 }
 
 const SWEEP_ABOVE = 10_000;
@@ -66,15 +68,23 @@ export class Throttle {
     const attempt: Attempt = { at: now };
     for (const { entry } of entries) entry.attempts.push(attempt);
     let settled = false;
+    const release = () => {
+      for (const { entry } of entries) {
+        const index = entry.attempts.indexOf(attempt);
+        if (index >= 0) entry.attempts.splice(index, 1);
+      }
+    };
     return {
       succeeded: (clear = []) => {
         if (settled) return;
         settled = true;
-        for (const { entry } of entries) {
-          const index = entry.attempts.indexOf(attempt);
-          if (index >= 0) entry.attempts.splice(index, 1);
-        }
+        release();
         for (const key of clear) this.entries.delete(key);
+      },
+      cancel: () => {
+        if (settled) return;
+        settled = true;
+        release();
       },
       failed: () => {
         if (settled) return;
@@ -88,6 +98,25 @@ export class Throttle {
         }
       },
     };
+  }
+
+  /** Runs a check inside a reservation; answers null when the keys are spent. */
+  guard<T extends { Success: boolean }>(
+    keys: readonly { key: string; limit: Limit }[],
+    check: () => T,
+  ): T | null {
+    const reservation = this.reserve(keys);
+    if (!reservation) return null;
+    let answer: T;
+    try {
+      answer = check();
+    } catch (error) {
+      reservation.cancel();
+      throw error;
+    }
+    if (answer.Success) reservation.succeeded();
+    else reservation.failed();
+    return answer;
   }
 
   clear(): void {

@@ -252,17 +252,18 @@ describe('database faults', () => {
   });
 
   /** A database file the server cannot write: immutable for root, read-only for others. */
-  function readOnlyDb(): string {
+  async function readOnlyDb(): Promise<string> {
     const file = join(dir, 'demo.sqlite');
-    build({ dbPath: file }).close();
+    await build({ dbPath: file }).close();
     if (process.getuid?.() === 0) execFileSync('chattr', ['+i', file]);
     else chmodSync(file, 0o444);
     return file;
   }
 
-  it('refuses to start on a database it cannot write, with a clear message and exit code', () => {
-    const file = readOnlyDb();
+  it('refuses to start on a database it cannot write, with a clear message and exit code', async () => {
+    const file = await readOnlyDb();
     expect(() => build({ dbPath: file })).toThrow(DatabaseNotWritable);
+    expect(() => build({ dbPath: file })).toThrow(/cannot be written/);
     const run = spawnSync(
       process.execPath,
       ['--import', 'tsx', resolve(__dirname, '../src/main.ts'), '--port', '0', '--db', file],
@@ -272,12 +273,13 @@ describe('database faults', () => {
     expect(run.stderr).toMatch(/cannot be written/);
   });
 
-  it('keeps the WAL index out of a mapped file', async () => {
+  it('keeps the WAL index out of a mapped file, and a second server off the file', async () => {
     const file = join(dir, 'demo.sqlite');
-    server = { ...makeServer(undefined, { dbPath: file }) };
+    server = makeServer(undefined, { dbPath: file });
     await signIn(server.app);
     expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(existsSync(`${file}-shm`)).toBe(false);
+    expect(() => build({ dbPath: file })).toThrow(/in use by another process/);
   });
 
   it('answers a failed write with 503 in the envelope and keeps serving', async () => {
@@ -301,6 +303,24 @@ describe('database faults', () => {
     expect(signInRefused.json.error).toBe('temporarily_unavailable');
     server.app.db.pragma('query_only = OFF');
     expect((await grant(server.app, 'demo', DEMO.password)).status).toBe(200);
+  });
+
+  it('does not count a check that a store fault cut short as a wrong guess', async () => {
+    server = makeServer();
+    const token = await signIn(server.app);
+    const qr = await post(
+      server.app,
+      '/api/customer/getQrCodes',
+      { CustomerId: DEMO.customerId },
+      token,
+    );
+    const code = (qr.json.Result as { QRCodesText: string }).QRCodesText;
+    server.app.db.pragma('query_only = ON');
+    for (let i = 0; i < 15; i += 1) {
+      expect((await post(server.app, '/api/demo/CheckIn', { Code: code })).status).toBe(503);
+    }
+    server.app.db.pragma('query_only = OFF');
+    expect((await post(server.app, '/api/demo/CheckIn', { Code: code })).json.Success).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { burnDecoy, issueToken, revokeToken, userKey, verifyPassword } from '../auth';
 import type { Ctx } from '../context';
-import { bearerOf, endpoint, idSchema, objectSchema, refused } from '../http';
+import { bearerOf, endpoint, idSchema, objectSchema, refused, type Envelope } from '../http';
 import {
   registerMember,
   resetPassword,
@@ -18,6 +18,13 @@ interface TokenBody {
   grant_type?: string;
   username?: string;
   password?: string;
+}
+
+interface AccountRow {
+  id: number;
+  user_name: string;
+  password_salt: Buffer;
+  password_hash: Buffer;
 }
 
 function oauthError(error: string, description: string) {
@@ -55,17 +62,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     req: FastifyRequest,
     check: string,
     subject: string,
-    run: (client: Client) => { Success: boolean },
-  ) => {
+    run: (client: Client) => Envelope,
+  ): Envelope => {
     const client = clientOf(req);
-    const reservation = ctx.throttle.reserve(
-      guessKeys(check, subject.trim().toLowerCase(), client.address, confirmLimits),
-    );
-    if (!reservation) return refused(TRY_LATER);
-    const answer = run(client);
-    if (answer.Success) reservation.succeeded();
-    else reservation.failed();
-    return answer;
+    const keys = guessKeys(check, subject.trim().toLowerCase(), client.address, confirmLimits);
+    return ctx.throttle.guard(keys, () => run(client)) ?? refused(TRY_LATER);
   };
 
   endpoint<TokenBody>(app, {
@@ -107,15 +108,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
             ),
           );
       }
-      const account = ctx.db
-        .prepare<
-          [string],
-          { id: number; user_name: string; password_salt: Buffer; password_hash: Buffer }
-        >('SELECT id, user_name, password_salt, password_hash FROM accounts WHERE user_name = ?')
-        .get(username.trim());
-      const valid = account
-        ? await verifyPassword(password, account.password_salt, account.password_hash)
-        : (await burnDecoy(password), false);
+      let account: AccountRow | undefined;
+      let valid: boolean;
+      try {
+        account = ctx.db
+          .prepare<[string], AccountRow>(
+            'SELECT id, user_name, password_salt, password_hash FROM accounts WHERE user_name = ?',
+          )
+          .get(username.trim());
+        valid = account
+          ? await verifyPassword(password, account.password_salt, account.password_hash)
+          : (await burnDecoy(password), false);
+      } catch (error) {
+        // A store fault is not a wrong guess.
+        reservation.cancel();
+        throw error;
+      }
       if (!account || !valid) {
         reservation.failed();
         return reply

@@ -205,20 +205,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     key: 'demoCheckIn',
     access: 'guest',
     body: objectSchema({ Code: { type: 'string', maxLength: 20 } }, ['Code']),
-    handler: (req) => {
-      const reservation = ctx.throttle.reserve([
-        { key: `checkIn:address:${clientAddress(req.ip)}`, limit: LIMITS.checkInAddress },
-      ]);
-      if (!reservation) return refused(TRY_LATER);
-      const answer = checkIn(
-        ctx.db,
-        req.body.Code.trim(),
-        ctx.now(),
-        ctx.settings().otpExpireSeconds,
-      );
-      if (answer.Success) reservation.succeeded();
-      else reservation.failed();
-      return answer;
-    },
+    handler: (req) =>
+      ctx.throttle.guard(
+        [{ key: `checkIn:address:${clientAddress(req.ip)}`, limit: LIMITS.checkInAddress }],
+        () => checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds),
+      ) ?? refused(TRY_LATER),
   });
 }
