@@ -241,13 +241,8 @@ export interface OriginPolicy {
   allowedOrigins: readonly string[];
 }
 
-function hostName(host: string): string {
-  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host);
-  if (bracketed) return bracketed[1];
-  return host.replace(/:\d+$/, '');
-}
-
 const ipv4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+const ipv6 = /^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
 
 /**
  * A name a page elsewhere could point at this machine (DNS rebinding) is refused; an address
@@ -255,8 +250,10 @@ const ipv4 = /^\d{1,3}(\.\d{1,3}){3}$/;
  */
 export function isServedHost(host: string | undefined, policy: OriginPolicy): boolean {
   if (!host || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return false;
-  const name = hostName(host).toLowerCase();
-  if (name === 'localhost' || ipv4.test(name) || name.includes(':')) return true;
+  if (ipv6.test(host)) return true;
+  if (!/^[^:]+(:\d{1,5})?$/.test(host)) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  if (name === 'localhost' || ipv4.test(name)) return true;
   return policy.allowedHosts.some((allowed) => {
     const wanted = allowed.toLowerCase();
     return wanted === host.toLowerCase() || wanted === name;

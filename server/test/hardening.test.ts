@@ -118,6 +118,7 @@ describe('cross-site requests', () => {
     ['a look-alike of localhost', 403, { origin: 'http://localhost.evil.example' }],
     ['the opaque origin', 403, { origin: 'null' }],
     ['a foreign host name (DNS rebinding)', 403, { host: 'evil.example:8787' }],
+    ['a host that is neither name nor address', 403, { host: 'evil:example' }],
     ['a LAN origin calling another host', 403, { origin: 'http://192.168.1.5:8787' }],
     ['a loopback dev server', 200, { origin: 'http://localhost:8081' }],
     [
