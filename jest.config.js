@@ -10,6 +10,7 @@ const adapters = [
   'linking',
   'orientation',
   'push',
+  'reminders',
 ];
 
 // Every screen test talks to the in-memory fakes, never to the device libraries.

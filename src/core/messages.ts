@@ -170,6 +170,20 @@ const en = {
   // Screen error boundary
   screenFailed: 'Something went wrong',
   backToStart: 'Back to the start',
+
+  // Reminders and kept data (Settings, booking screens, offline band)
+  reminderHeading: 'Reminders',
+  reminderIntro: 'Remind me before a booked class or session',
+  reminderOff: 'Off',
+  reminderMinutes: '{minutes} minutes before',
+  reminderOneHour: '1 hour before',
+  reminderTwoHours: '2 hours before',
+  reminderWebNote:
+    'In a browser, reminders come through the calendar entry: add the booking to your calendar and the entry carries an alarm at this time.',
+  reminderBody: '{time} at {club}',
+  reminderBodyTimeOnly: 'Starts at {time}',
+  offlineBand: 'Offline: shown as of {time}',
+  noConnection: 'No connection',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -338,6 +352,20 @@ const ar: Record<MessageKey, string> = {
   // Screen error boundary
   screenFailed: 'حدث خطأ ما',
   backToStart: 'العودة إلى البداية',
+
+  // Reminders and kept data (Settings, booking screens, offline band)
+  reminderHeading: 'التذكيرات',
+  reminderIntro: 'ذكّرني قبل الحصة أو الجلسة المحجوزة',
+  reminderOff: 'إيقاف',
+  reminderMinutes: 'قبل {minutes} دقيقة',
+  reminderOneHour: 'قبل ساعة',
+  reminderTwoHours: 'قبل ساعتين',
+  reminderWebNote:
+    'في المتصفح تصل التذكيرات عبر موعد التقويم: أضف الحجز إلى تقويمك وسيحمل الموعد تنبيهًا في هذا الوقت.',
+  reminderBody: '{time} في {club}',
+  reminderBodyTimeOnly: 'يبدأ الساعة {time}',
+  offlineBand: 'غير متصل: معروض كما في {time}',
+  noConnection: 'لا يوجد اتصال',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

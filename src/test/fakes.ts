@@ -9,6 +9,7 @@ import { fakeLaunchScreen } from '../platform/launchScreen/fake';
 import { fakeLinking } from '../platform/linking/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakePush } from '../platform/push/fake';
+import { fakeReminders } from '../platform/reminders/fake';
 
 export {
   fakeAlert,
@@ -22,6 +23,7 @@ export {
   fakeLinking,
   fakeOrientation,
   fakePush,
+  fakeReminders,
 };
 
 const fakes = [
@@ -36,6 +38,7 @@ const fakes = [
   fakeLinking,
   fakeOrientation,
   fakePush,
+  fakeReminders,
 ];
 
 export function resetAllFakes(): void {

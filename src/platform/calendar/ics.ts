@@ -45,6 +45,18 @@ export function foldLine(line: string): string {
   return parts.join(CRLF);
 }
 
+function alarmLines(event: CalendarEvent): string[] {
+  const minutes = event.alarmMinutesBefore;
+  if (minutes === undefined || !Number.isInteger(minutes) || minutes <= 0) return [];
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.title)}`,
+    `TRIGGER:-PT${minutes}M`,
+    'END:VALARM',
+  ];
+}
+
 export function buildIcs(event: CalendarEvent, uid: string, now: Date): string {
   const lines = [
     'BEGIN:VCALENDAR',
@@ -60,6 +72,7 @@ export function buildIcs(event: CalendarEvent, uid: string, now: Date): string {
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
     `DESCRIPTION:${escapeText(event.notes)}`,
+    ...alarmLines(event),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -4,6 +4,11 @@ export type CalendarEvent = {
   endDate: Date;
   location: string;
   notes: string;
+  /**
+   * An alarm this many minutes before the start, where the calendar entry is the only reminder
+   * (a browser); the phone apps remind through their own notifications instead.
+   */
+  alarmMinutesBefore?: number;
 };
 
 export type DeviceCalendar = {
