@@ -1,13 +1,14 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
+import { reminders } from '../platform/reminders';
 import { Text } from '../ui/Text';
 import {
   AuthContext,
@@ -19,7 +20,9 @@ import { LanguageProvider } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/MemberStack';
-import { navigationRef } from '../core/navigationRef';
+import { navigate, navigationRef } from '../core/navigationRef';
+import { clearKept } from '../core/lastSeen';
+import { clearReminders } from '../core/reminders';
 import { endTokenQuietly } from '../core/session/logout';
 import { clearSignIn, readToken, storeSignIn } from '../core/session/session';
 import { settings } from '../config/settings';
@@ -87,6 +90,28 @@ function Session() {
     };
   }, []);
 
+  // A tapped reminder opens My Bookings, once the member tree is there to show it.
+  const isMember = state.userToken !== null;
+  const isMemberNow = useRef(isMember);
+  const isReminderPending = useRef(false);
+  useEffect(() => {
+    isMemberNow.current = isMember;
+  }, [isMember]);
+  useEffect(
+    () =>
+      reminders.onOpen(() => {
+        if (!navigationRef.isReady()) isReminderPending.current = true;
+        else if (isMemberNow.current) navigate('My Bookings');
+      }),
+    [],
+  );
+  const onNavigationReady = useCallback(() => {
+    launchScreen.hide();
+    if (!isReminderPending.current) return;
+    isReminderPending.current = false;
+    if (isMember) navigate('My Bookings');
+  }, [isMember]);
+
   const operations = useMemo<AuthOperations>(
     () => ({
       signIn: async (response, password, expires) => {
@@ -96,6 +121,8 @@ function Session() {
       signOut: async () => {
         const token = await readToken();
         await clearSignIn();
+        // What this member saw and was reminded of goes with the session.
+        await Promise.all([clearKept(), clearReminders()]);
         dispatch({ type: 'LOGOUT' });
         endTokenQuietly(token);
       },
@@ -114,9 +141,9 @@ function Session() {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
-          onReady={() => launchScreen.hide()}
+          onReady={onNavigationReady}
         >
-          {state.userToken !== null ? <MemberStack /> : <GuestStack />}
+          {isMember ? <MemberStack /> : <GuestStack />}
         </NavigationContainer>
       </LanguageProvider>
     </AuthContext.Provider>

@@ -1,4 +1,5 @@
 import { dayjs, parseBackendDate, toTransferDate, type Dayjs } from '../core/dates';
+import { readLeadMinutes } from '../core/reminders';
 import { calendar, type CalendarEvent } from '../platform/calendar';
 
 const ENTRY_HOURS = 1;
@@ -24,10 +25,16 @@ export function entryTimes(day: Dayjs, timeOfDay: string): { startDate: Date; en
   return { startDate: start.toDate(), endDate: start.add(ENTRY_HOURS, 'hour').toDate() };
 }
 
-/** Writes the entry; resolves its id, or null when the calendar refuses (no access, no calendar). */
+/**
+ * Writes the entry, with an alarm at the member's reminder lead time; resolves its id, or null
+ * when the calendar refuses (no access, no calendar).
+ */
 export async function saveCalendarEntry(event: CalendarEvent): Promise<string | null> {
   try {
-    const id = await calendar.saveEvent(event);
+    const lead = await readLeadMinutes();
+    const id = await calendar.saveEvent(
+      lead === 0 ? event : { ...event, alarmMinutesBefore: lead },
+    );
     return typeof id === 'string' && id !== '' ? id : null;
   } catch {
     return null;

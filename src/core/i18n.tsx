@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { asRecord, post } from '../api/request';
+import { keepTranslations, readKeptTranslations } from './lastSeen';
 
 export type TranslationKey =
   | 'AlreadyMember'
@@ -59,16 +60,27 @@ export type LanguageValue = { translation: TranslationTable; language: string };
 
 export const LanguageContext = createContext<LanguageValue>({ translation: [], language: 'en' });
 
-/** Fetches the back end's translation table once; labels are empty until it arrives. */
+/**
+ * Fetches the back end's translation table once; until it arrives the last table this device
+ * received is shown (labels are empty on a first start).
+ */
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [value, setValue] = useState<LanguageValue>({ translation: [], language: 'en' });
 
   useEffect(() => {
     let isMounted = true;
+    let isAnswered = false;
+    void readKeptTranslations().then((kept) => {
+      const table = asRecord(kept?.value);
+      if (isMounted && !isAnswered && table) setValue({ translation: table, language: 'en' });
+    });
     void post('getTranslations', { auth: { kind: 'none' } }).then((answer) => {
       if (!isMounted || !answer.ok) return;
       const table = asRecord(asRecord(answer.body.Result)?.TransaltionEn);
-      if (table) setValue({ translation: table, language: 'en' });
+      if (!table) return;
+      isAnswered = true;
+      setValue({ translation: table, language: 'en' });
+      void keepTranslations(table);
     });
     return () => {
       isMounted = false;

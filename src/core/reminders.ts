@@ -1,8 +1,11 @@
+import { useContext } from 'react';
+
 import { keyValue } from '../platform/keyValue';
 import { push } from '../platform/push';
 import { reminders } from '../platform/reminders';
 import { DatePattern, dayjs } from './dates';
-import { message, type AppLanguage } from './messages';
+import { LanguageContext } from './i18n';
+import { message, toAppLanguage, type AppLanguage } from './messages';
 
 export const ReminderKeys = {
   leadMinutes: 'reminderLeadMinutes',
@@ -26,6 +29,11 @@ export async function readLeadMinutes(): Promise<LeadMinutes> {
   } catch {
     return DEFAULT_LEAD;
   }
+}
+
+/** The language a reminder scheduled from this screen is written in. */
+export function useReminderLanguage(): AppLanguage {
+  return toAppLanguage(useContext(LanguageContext).language);
 }
 
 /** One booking as a reminder needs it. */

@@ -1,10 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asRecord, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
+import { keep, readKept } from '../../core/lastSeen';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { readBookings, type BookingRecord } from './bookingRecord';
 import { PreviousBookingTile } from './PreviousBookingTile';
 import { UpcomingBookingTile } from './UpcomingBookingTile';
@@ -14,34 +16,67 @@ export type PageRequest = (signal: AbortSignal) => Promise<Answer<Envelope> | nu
 
 type ListPart = 'UpcomingSessions' | 'PreviousSessions';
 
+/** Runs with each fresh list and the moment its request began. */
+export type OnFreshList = (records: BookingRecord[], requestedAt: number) => void;
+
+type ListOptions = {
+  /** The name the member's last answer is kept under, shown while a request runs. */
+  keptAs?: string;
+  /** Runs when each load has finished, with its answer (null when nothing was asked). */
+  onLoadEnd?: (answer: Answer<Envelope> | null) => void;
+  onFresh?: OnFreshList;
+};
+
 /** A list's records and its load: each list sends its own request and takes its part of it. */
 function useBookingList(
   request: PageRequest,
   part: ListPart,
-  onLoadEnd?: (answer: Answer<Envelope> | null) => void,
+  { keptAs, onLoadEnd, onFresh }: ListOptions,
 ) {
   const [records, setRecords] = useState<BookingRecord[]>([]);
   const [isLoading, setLoading] = useState(false);
   const begin = useLoadGate();
+  const { bandAsOf, showKept, loaded, failed, mayAct } = useOffline();
+  // Kept data is drawn only until this list has had a fresh answer.
+  const hasFresh = useRef(false);
 
   const load = useCallback(async () => {
     const ticket = begin();
     setLoading(true);
+    const requestedAt = Date.now();
+    let isAnswered = false;
+    if (keptAs !== undefined && !hasFresh.current) {
+      void readKept(keptAs).then((kept) => {
+        if (!kept || isAnswered || hasFresh.current || !ticket.isCurrent()) return;
+        setRecords(readBookings(kept.value));
+        showKept(kept.savedAt);
+      });
+    }
     let answer: Answer<Envelope> | null = null;
     try {
       answer = await request(ticket.signal);
       if (!ticket.isCurrent()) return;
       const list = answer?.ok ? asRecord(answer.body.Result)?.[part] : undefined;
-      if (Array.isArray(list)) setRecords(readBookings(list));
+      if (Array.isArray(list)) {
+        isAnswered = true;
+        hasFresh.current = true;
+        const fresh = readBookings(list);
+        setRecords(fresh);
+        loaded();
+        if (keptAs !== undefined) void keep(keptAs, list);
+        onFresh?.(fresh, requestedAt);
+      } else if (answer && !answer.ok) {
+        failed(answer.problem);
+      }
     } finally {
       if (ticket.isCurrent()) {
         setLoading(false);
         onLoadEnd?.(answer);
       }
     }
-  }, [begin, onLoadEnd, part, request]);
+  }, [begin, failed, keptAs, loaded, onFresh, onLoadEnd, part, request, showKept]);
 
-  return { records, isLoading, load };
+  return { records, isLoading, load, bandAsOf, mayAct };
 }
 
 const keyOf = (record: BookingRecord, index: number) => `${index}:${String(record.ConductionId)}`;
@@ -54,16 +89,20 @@ export function UpcomingBookingsList({
   request,
   withLateCancel = false,
   reloadOnFocus = false,
+  keptAs,
   onLoadEnd,
-}: {
+  onFresh,
+}: ListOptions & {
   request: PageRequest;
   /** Whether the tiles warn before a late cancellation (the back end's `ShowLateCancelBooking`). */
   withLateCancel?: boolean;
   reloadOnFocus?: boolean;
-  /** Runs when each load has finished, with its answer (null when nothing was asked). */
-  onLoadEnd?: (answer: Answer<Envelope> | null) => void;
 }) {
-  const { records, isLoading, load } = useBookingList(request, 'UpcomingSessions', onLoadEnd);
+  const { records, isLoading, load, bandAsOf, mayAct } = useBookingList(
+    request,
+    'UpcomingSessions',
+    { keptAs, onLoadEnd, onFresh },
+  );
   const reload = useCallback(() => void load(), [load]);
 
   useEffect(() => {
@@ -86,23 +125,35 @@ export function UpcomingBookingsList({
         conductionId={item.ConductionId}
         showLateCancelBooking={withLateCancel ? item.ShowLateCancelBooking : undefined}
         onReload={reload}
+        mayAct={mayAct}
       />
     ),
-    [reload, withLateCancel],
+    [mayAct, reload, withLateCancel],
   );
 
-  return <BookingList records={records} isLoading={isLoading} renderItem={renderItem} />;
+  return (
+    <BookingList
+      records={records}
+      isLoading={isLoading}
+      renderItem={renderItem}
+      bandAsOf={bandAsOf}
+    />
+  );
 }
 
 /** Past bookings; loads once, when created. `withStatus` shows the back end's `SessionStatus`. */
 export function PreviousBookingsList({
   request,
   withStatus = false,
+  keptAs,
 }: {
   request: PageRequest;
   withStatus?: boolean;
+  keptAs?: string;
 }) {
-  const { records, isLoading, load } = useBookingList(request, 'PreviousSessions');
+  const { records, isLoading, load, bandAsOf } = useBookingList(request, 'PreviousSessions', {
+    keptAs,
+  });
 
   useEffect(() => {
     void load();
@@ -121,22 +172,32 @@ export function PreviousBookingsList({
     [withStatus],
   );
 
-  return <BookingList records={records} isLoading={isLoading} renderItem={renderItem} />;
+  return (
+    <BookingList
+      records={records}
+      isLoading={isLoading}
+      renderItem={renderItem}
+      bandAsOf={bandAsOf}
+    />
+  );
 }
 
 function BookingList({
   records,
   isLoading,
   renderItem,
+  bandAsOf,
 }: {
   records: BookingRecord[];
   isLoading: boolean;
   renderItem: ListRenderItem<BookingRecord>;
+  bandAsOf: number | null;
 }) {
   // Drawn only while its tab is shown, so the tiles play their entrance again on each visit.
   const isFocused = useIsFocused();
   return (
     <View style={local.page}>
+      <OfflineBand asOf={bandAsOf} />
       {isFocused && (
         <FlatList
           data={records}

@@ -5,10 +5,17 @@ import { View } from 'react-native';
 import { post } from '../../api/request';
 import { toTransferDate, today } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
+import { syncReminders, useReminderLanguage } from '../../core/reminders';
 import { memberAuth, readMember } from '../requests';
 import { styles } from '../../core/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
-import { PreviousBookingsList, UpcomingBookingsList, type PageRequest } from './BookingLists';
+import {
+  PreviousBookingsList,
+  UpcomingBookingsList,
+  type OnFreshList,
+  type PageRequest,
+} from './BookingLists';
+import { remindedBookings } from './bookingRecord';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -31,11 +38,23 @@ const myProfileRequest: PageRequest = async (signal) => {
 };
 
 function UpcomingTab() {
-  return <UpcomingBookingsList request={myProfileRequest} />;
+  const language = useReminderLanguage();
+  // Every class or session this list shows has its reminder; one that left the list loses it.
+  const onFresh = useCallback<OnFreshList>(
+    (records, requestedAt) => void syncReminders(remindedBookings(records), language, requestedAt),
+    [language],
+  );
+  return (
+    <UpcomingBookingsList
+      request={myProfileRequest}
+      keptAs="myBookingsUpcoming"
+      onFresh={onFresh}
+    />
+  );
 }
 
 function PreviousTab() {
-  return <PreviousBookingsList request={myProfileRequest} />;
+  return <PreviousBookingsList request={myProfileRequest} keptAs="myBookingsPrevious" />;
 }
 
 /** "My Bookings": the member's coming bookings, which can be cancelled, and past ones. */

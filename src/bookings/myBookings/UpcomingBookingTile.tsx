@@ -6,6 +6,8 @@ import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
+import { isSuccess } from '../../api/request';
+import { bookingKey, forgetBooking } from '../../core/reminders';
 import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
 
 /** A coming booking with its "Cancel"; a late cancellation is confirmed first where flagged. */
@@ -16,6 +18,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   conductionId,
   showLateCancelBooking = false,
   onReload,
+  mayAct,
 }: {
   bookingDateTime: string;
   packageLine?: string;
@@ -23,6 +26,8 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   conductionId: unknown;
   showLateCancelBooking?: boolean;
   onReload: () => void;
+  /** False while the list is offline: the press then sends nothing. */
+  mayAct?: () => boolean;
 }) {
   const t = useMessages();
   const isCancelling = useRef(false);
@@ -36,6 +41,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
       if (!member) return;
       const answer = await postCancellation(member, conductionId);
       if (!answer.ok) return;
+      if (isSuccess(answer.body.Success)) void forgetBooking(bookingKey(conductionId));
       alertOutcome(answer.body);
       onReload();
     } finally {
@@ -44,6 +50,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   };
 
   const onCancel = () => {
+    if (mayAct && !mayAct()) return;
     if (showLateCancelBooking) confirmLateCancel(() => void cancel());
     else void cancel();
   };

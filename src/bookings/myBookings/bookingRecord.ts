@@ -1,4 +1,6 @@
 import { asList, text } from '../../api/request';
+import { parseBackendDate } from '../../core/dates';
+import { bookingKey, type RemindedBooking } from '../../core/reminders';
 import { isFlagSet } from '../requests';
 
 /** One booking of `UpcomingSessions` or `PreviousSessions`, read defensively. */
@@ -23,4 +25,16 @@ export function readBookings(value: unknown): BookingRecord[] {
     ShowLateCancelBooking: isFlagSet(entry.ShowLateCancelBooking),
     SessionStatus: text(entry.SessionStatus),
   }));
+}
+
+/** A booking the member has, as its reminder knows it; an unreadable time gets no reminder. */
+export function remindedBookings(records: BookingRecord[]): RemindedBooking[] {
+  return records
+    .filter((record) => record.ConductionId !== undefined && record.ConductionId !== null)
+    .map((record) => ({
+      key: bookingKey(record.ConductionId),
+      startsAt: parseBackendDate(record.BookingDateTime)?.toDate() ?? new Date(NaN),
+      title: record.ItemShortDescription,
+      club: record.LocationName,
+    }));
 }

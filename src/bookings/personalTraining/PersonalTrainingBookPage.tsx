@@ -1,13 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { TabNames, useTranslation } from '../../core/i18n';
+import { keep, readKept } from '../../core/lastSeen';
 import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 import { PreviousBookingsList, UpcomingBookingsList } from '../myBookings/BookingLists';
 import { SessionTile } from '../sessions/SessionTile';
@@ -33,6 +35,8 @@ export function readPackages(value: unknown): SessionPackage[] {
 
 const Tab = createMaterialTopTabNavigator();
 
+const KEPT_PACKAGES = 'ptPackages';
+
 const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
   <SessionTile
     mode="package"
@@ -52,11 +56,21 @@ export function PersonalTrainingBookPage() {
   const isFocused = useIsFocused();
   const [packages, setPackages] = useState<SessionPackage[]>([]);
   const [isLoading, setLoading] = useState(false);
+  const { bandAsOf, showKept, loaded, failed } = useOffline();
+  const hasFresh = useRef(false);
 
-  const apply = useCallback((answer: Answer<Envelope> | null) => {
-    const list = answer?.ok ? asRecord(answer.body.Result)?.RemainingSessions : undefined;
-    if (Array.isArray(list)) setPackages(readPackages(list));
-  }, []);
+  const apply = useCallback(
+    (answer: Answer<Envelope> | null) => {
+      if (answer && !answer.ok) failed(answer.problem);
+      const list = answer?.ok ? asRecord(answer.body.Result)?.RemainingSessions : undefined;
+      if (!Array.isArray(list)) return;
+      hasFresh.current = true;
+      setPackages(readPackages(list));
+      loaded();
+      void keep(KEPT_PACKAGES, list);
+    },
+    [failed, loaded],
+  );
 
   /** With an answer already in hand (the upcoming list's), that answer is the latest one. */
   const loadPackages = useCallback(
@@ -68,6 +82,13 @@ export function PersonalTrainingBookPage() {
         return;
       }
       setLoading(true);
+      if (!hasFresh.current) {
+        void readKept(KEPT_PACKAGES).then((kept) => {
+          if (!kept || hasFresh.current || !ticket.isCurrent()) return;
+          setPackages(readPackages(kept.value));
+          showKept(kept.savedAt);
+        });
+      }
       try {
         const answer = await request(ticket.signal);
         if (ticket.isCurrent()) apply(answer);
@@ -75,7 +96,7 @@ export function PersonalTrainingBookPage() {
         if (ticket.isCurrent()) setLoading(false);
       }
     },
-    [apply, begin, request],
+    [apply, begin, request, showKept],
   );
 
   useFocusEffect(
@@ -95,18 +116,20 @@ export function PersonalTrainingBookPage() {
         request={request}
         withLateCancel
         reloadOnFocus
+        keptAs="ptUpcoming"
         onLoadEnd={onUpcomingLoaded}
       />
     ),
     [onUpcomingLoaded, request],
   );
   const previous = useCallback(
-    () => <PreviousBookingsList request={request} withStatus />,
+    () => <PreviousBookingsList request={request} withStatus keptAs="ptPrevious" />,
     [request],
   );
 
   return (
     <View style={styles.selectAClubContainer}>
+      <OfflineBand asOf={bandAsOf} />
       <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
       <View style={local.divider} />
       <View style={local.half}>

@@ -6,6 +6,7 @@ import { GlobalUtilities } from '../../api/catalogue';
 import { asList, asRecord, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
+import { remindBooking, sessionSlotKey, useReminderLanguage } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
 import { appText } from '../../core/messages';
@@ -45,6 +46,7 @@ export function BookSessionsScreen({
   const list = useRef<FlatList<SessionSlot>>(null);
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
+  const language = useReminderLanguage();
 
   const load = useCallback(async () => {
     const ticket = begin();
@@ -142,6 +144,18 @@ export function BookSessionsScreen({
         if (!answer.ok) return;
         const { Success, Message } = answer.body;
         if (isSuccess(Success)) {
+          const timeOfDay = readTimeOfDay(slot.StartTime);
+          if (timeOfDay !== null) {
+            void remindBooking(
+              {
+                key: sessionSlotKey(slot.EmployeeSlotId),
+                startsAt: entryTimes(bookedDay, timeOfDay).startDate,
+                title: calendarTitle,
+                club: slot.LocationName,
+              },
+              language,
+            );
+          }
           // "No" unstyled, so iOS keeps it after "Add".
           showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
             { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
@@ -154,7 +168,7 @@ export function BookSessionsScreen({
         inFlight.current.delete(key);
       }
     },
-    [addToCalendar, conductionId, goHome, screenSignal],
+    [addToCalendar, calendarTitle, conductionId, goHome, language, screenSignal],
   );
 
   const renderSlot: ListRenderItem<SessionSlot> = useCallback(

@@ -9,6 +9,7 @@ import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';
+import { OfflineBand } from '../../ui/OfflineBand';
 import { ClassSlotTile } from './ClassSlotTile';
 import { classDetailsParams, type GxSlot } from './gxSlot';
 import { useTimetable } from './useTimetable';
@@ -17,7 +18,8 @@ import { useTimetable } from './useTimetable';
 export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act } = useTimetable(fromNM);
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } =
+    useTimetable(fromNM);
   const list = useRef<FlatList<GxSlot>>(null);
 
   // Another club or day starts its list from the top; a reload after booking keeps the place.
@@ -48,6 +50,7 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
 
   return (
     <View style={styles.selectAClubContainer}>
+      <OfflineBand asOf={bandAsOf} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
         clubs={clubs}

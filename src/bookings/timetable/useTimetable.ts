@@ -4,6 +4,13 @@ import { readClubList, type ClubLocation } from '../../api/models';
 import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
+import { keep, readKept, timetableName } from '../../core/lastSeen';
+import {
+  bookingKey,
+  forgetBooking,
+  remindBooking,
+  useReminderLanguage,
+} from '../../core/reminders';
 import { appText } from '../../core/messages';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
@@ -17,7 +24,10 @@ import {
   withCalendarQuestion,
 } from '../requests';
 import { readSlots, type GxSlot, type SlotAction } from './gxSlot';
+import { useOffline } from '../../ui/OfflineBand';
 import { showError } from '../../ui/showError';
+
+const KEPT_CLUBS = 'timetableClubs';
 
 const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
 
@@ -38,6 +48,11 @@ export function useTimetable(fromNM: boolean) {
   const inFlight = useRef(new Set<string>());
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
+  const { bandAsOf, showKept, loaded, failed, mayAct } = useOffline();
+  const language = useReminderLanguage();
+  // What the list shows, so a reload of the same club and day does not redraw kept data over it.
+  const shownName = useRef<string | null>(null);
+  const hasClubs = useRef(false);
 
   const selectClub = useCallback((id: number) => {
     clubRef.current = id;
@@ -47,6 +62,14 @@ export function useTimetable(fromNM: boolean) {
   const load = useCallback(async () => {
     const ticket = begin();
     setLoading(true);
+    let hasFreshSlots = false;
+    let hasFreshClubs = false;
+    const showClubs = (read: ClubLocation[]) => {
+      hasClubs.current = true;
+      setClubs(read);
+      // Shown in the picker; the list keeps the answer it has until the next load.
+      if (!clubRef.current && read.length > 0) selectClub(read[0].LocationId);
+    };
     try {
       let auth: Auth = { kind: 'none' };
       let customerId: unknown = -1;
@@ -58,11 +81,31 @@ export function useTimetable(fromNM: boolean) {
         auth = memberAuth(member);
         customerId = member.values.CustomerId;
       }
+      const day = toTransferDate(dayRef.current);
+      const name = timetableName(clubRef.current, day);
+      if (!isGuest) {
+        // The member's last answers are drawn while the requests run; a fresh answer wins.
+        if (shownName.current !== name) {
+          void readKept(name).then((kept) => {
+            if (!kept || hasFreshSlots || !ticket.isCurrent()) return;
+            shownName.current = name;
+            setSlots(readSlots(kept.value));
+            showKept(kept.savedAt);
+          });
+        }
+        if (!hasClubs.current) {
+          void readKept(KEPT_CLUBS).then((kept) => {
+            if (kept && !hasFreshClubs && !hasClubs.current && ticket.isCurrent()) {
+              showClubs(readClubList(kept.value));
+            }
+          });
+        }
+      }
       const body = {
         json: {
           LocationId: clubRef.current,
           CustomerId: customerId,
-          BookingDate: toTransferDate(dayRef.current),
+          BookingDate: day,
           SearchTag: '',
         },
       };
@@ -73,7 +116,15 @@ export function useTimetable(fromNM: boolean) {
       });
       if (!ticket.isCurrent()) return;
       const slotList = slotAnswer.ok ? asRecord(slotAnswer.body.Result)?.GxSlotList : undefined;
-      if (Array.isArray(slotList)) setSlots(readSlots(slotList));
+      if (Array.isArray(slotList)) {
+        hasFreshSlots = true;
+        shownName.current = name;
+        setSlots(readSlots(slotList));
+        loaded();
+        if (!isGuest) void keep(name, slotList, day);
+      } else if (!slotAnswer.ok) {
+        failed(slotAnswer.problem);
+      }
 
       const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
         auth,
@@ -83,15 +134,16 @@ export function useTimetable(fromNM: boolean) {
       if (!ticket.isCurrent()) return;
       const clubList = clubAnswer.ok ? asRecord(clubAnswer.body.Result)?.LocationList : undefined;
       if (Array.isArray(clubList)) {
-        const read = readClubList(clubList);
-        setClubs(read);
-        // Shown in the picker; the list keeps the answer it has until the next load.
-        if (!clubRef.current && read.length > 0) selectClub(read[0].LocationId);
+        hasFreshClubs = true;
+        showClubs(readClubList(clubList));
+        if (!isGuest) void keep(KEPT_CLUBS, clubList);
+      } else if (!clubAnswer.ok) {
+        failed(clubAnswer.problem);
       }
     } finally {
       if (ticket.isCurrent()) setLoading(false);
     }
-  }, [begin, isGuest, selectClub]);
+  }, [begin, failed, isGuest, loaded, selectClub, showKept]);
 
   useEffect(() => {
     // The opening load shows its overlay at once; every other update in it follows an await.
@@ -152,6 +204,18 @@ export function useTimetable(fromNM: boolean) {
         if (isSuccess(Success) && isWaitlistJoin) {
           showAlert(appText('alertSuccess'), text(Message), [{ text: appText('buttonOk') }]);
         } else if (isSuccess(Success)) {
+          const timeOfDay = timeOfDayOf(slot.CalendarDate);
+          if (timeOfDay !== null) {
+            void remindBooking(
+              {
+                key: bookingKey(slot.ConductionId),
+                startsAt: entryTimes(bookedDay, timeOfDay).startDate,
+                title: slot.SlotDescription,
+                club: slot.LocationName,
+              },
+              language,
+            );
+          }
           showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
             { text: appText('buttonNo'), style: 'cancel' },
             { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
@@ -162,7 +226,7 @@ export function useTimetable(fromNM: boolean) {
       }
       void load();
     },
-    [addToCalendar, load, screenSignal],
+    [addToCalendar, language, load, screenSignal],
   );
 
   const cancel = useCallback(
@@ -171,6 +235,9 @@ export function useTimetable(fromNM: boolean) {
       if (!member) return;
       const answer = await postCancellation(member, slot.ConductionId, screenSignal());
       if (!answer.ok && answer.problem === 'aborted') return;
+      if (answer.ok && isSuccess(answer.body.Success)) {
+        void forgetBooking(bookingKey(slot.ConductionId));
+      }
       if (answer.ok) alertOutcome(answer.body);
       void load();
     },
@@ -195,9 +262,8 @@ export function useTimetable(fromNM: boolean) {
         showAlert(appText('alertNotice'), appText('guestRefusal'), [{ text: appText('buttonOk') }]);
         return;
       }
+      if (action === 'Class Full' || !mayAct()) return;
       switch (action) {
-        case 'Class Full':
-          return;
         case 'Book':
         case 'Join Waitlist':
           void once(slot, () => book(slot, action === 'Join Waitlist'));
@@ -212,8 +278,8 @@ export function useTimetable(fromNM: boolean) {
           }
       }
     },
-    [book, cancel, isGuest, once],
+    [book, cancel, isGuest, mayAct, once],
   );
 
-  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act };
+  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf };
 }
