@@ -15,6 +15,7 @@ import {
 import { asList, asRecord, post, text } from '../api/request';
 import { useScreenSignal } from '../api/useLoadGate';
 import { useTranslation, type TranslationKey } from '../core/i18n';
+import { keep, readKept } from '../core/lastSeen';
 import { appText, useMessages } from '../core/messages';
 import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
 import { CustomerGlobals } from '../core/session/customerGlobals';
@@ -30,6 +31,7 @@ import { GlobalColors, screen, styles } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { linking } from '../platform/linking';
+import { OfflineBand, useOffline } from '../ui/OfflineBand';
 import { HomeTile } from './HomeTile';
 import { ImageBand, type SliderImage } from './ImageCarousel';
 import { MembershipBox } from './MembershipBox';
@@ -94,6 +96,9 @@ const serviceTiles: readonly ServiceTile[] = [
   },
 ];
 
+/** The membership box's values as last loaded (never the entrance code). */
+const KEPT_BOX = 'homeMembership';
+
 const myzonePicture: ImageSourcePropType = require('../../assets/tiles/myzone.png');
 
 /** Read once, a second after Home mounts; the tile check keeps the token current. */
@@ -153,6 +158,28 @@ export function HomeScreen({ navigation }: Props) {
   const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
   const [lastVisit, setLastVisit] = useState('');
   const [switches, setSwitches] = useState<TileSwitches>({});
+  const { bandAsOf, showKept, loaded, failed } = useOffline();
+  const hasFresh = useRef(false);
+  const shownLastVisit = useRef('');
+
+  useEffect(() => {
+    let isMounted = true;
+    void readKept(KEPT_BOX).then((kept) => {
+      const box = asRecord(kept?.value);
+      if (!isMounted || !kept || !box || hasFresh.current) return;
+      CustomerGlobals.set({
+        visitCount: visitCountOf(box.visitCount),
+        endDate: text(box.endDate),
+        membershipNo: text(box.membershipNo),
+      });
+      shownLastVisit.current = text(box.lastVisit);
+      setLastVisit(shownLastVisit.current);
+      showKept(kept.savedAt);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [showKept]);
 
   const reload = useCallback(async () => {
     const values = held.current;
@@ -174,12 +201,19 @@ export function HomeScreen({ navigation }: Props) {
     if (signal.aborted) return;
     const result = dashboard.ok ? asRecord(dashboard.body.Result) : null;
     const detail = asRecord(result?.CustomerDetail);
-    if (result && detail) {
-      CustomerGlobals.set({
-        visitCount: visitCountOf(result.CurrentMonthCheckIn),
-        endDate: text(detail.EndDate),
-        membershipNo: text(detail.MembershipNo),
-      });
+    if (!dashboard.ok) failed(dashboard.problem);
+    const box =
+      result && detail
+        ? {
+            visitCount: visitCountOf(result.CurrentMonthCheckIn),
+            endDate: text(detail.EndDate),
+            membershipNo: text(detail.MembershipNo),
+          }
+        : null;
+    if (result && box) {
+      hasFresh.current = true;
+      CustomerGlobals.set(box);
+      loaded();
       if (Array.isArray(result.SliderImages)) {
         setSliderImages(asList<SliderImage>(result.SliderImages));
       }
@@ -192,10 +226,14 @@ export function HomeScreen({ navigation }: Props) {
     });
     if (signal.aborted) return;
     const visitResult = visit.ok ? asRecord(visit.body.Result) : null;
-    if (visitResult) setLastVisit(text(visitResult.CheckinDate));
+    if (visitResult) {
+      shownLastVisit.current = text(visitResult.CheckinDate);
+      setLastVisit(shownLastVisit.current);
+    }
+    if (box) void keep(KEPT_BOX, { ...box, lastVisit: shownLastVisit.current });
 
     navigation.setOptions({ title: homeLabel.current });
-  }, [navigation, screenSignal]);
+  }, [failed, loaded, navigation, screenSignal]);
 
   const checkTiles = useCallback(async () => {
     const signal = screenSignal();
@@ -263,6 +301,7 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
       <StatusBar style="light" />
+      <OfflineBand asOf={bandAsOf} />
       <ImageBand images={sliderImages} height={screen.H / 3} />
       <View style={{ flex: 1, backgroundColor: GlobalColors.primaryBGColor }}>
         {/* Drawn only while focused, so each return builds it anew with its entry animations. */}

@@ -1,17 +1,19 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
 import { asList, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { DatePattern, formatBackendDate } from '../../core/dates';
+import { keep, readKept } from '../../core/lastSeen';
 import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
 import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Notifications'>;
@@ -29,15 +31,28 @@ function readNotifications(result: unknown): NotificationEntry[] | null {
 
 const entering = BounceInDown.duration(2000);
 
+const KEPT_NAME = 'notifications';
+
 export function NotificationsScreen(_props: Props) {
   const t = useMessages();
   const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
   const [isLoading, setLoading] = useState(false);
   const begin = useLoadGate();
+  const { bandAsOf, showKept, loaded, failed } = useOffline();
+  const hasFresh = useRef(false);
 
   const load = useCallback(async () => {
     const ticket = begin();
     setLoading(true);
+    let isAnswered = false;
+    if (!hasFresh.current) {
+      void readKept(KEPT_NAME).then((kept) => {
+        const list = kept && readNotifications(kept.value);
+        if (!kept || !list || isAnswered || hasFresh.current || !ticket.isCurrent()) return;
+        setNotifications(list);
+        showKept(kept.savedAt);
+      });
+    }
     const { token, values } = await readMemberContext();
     if (token === null || values === null) {
       if (ticket.isCurrent()) setLoading(false);
@@ -50,9 +65,17 @@ export function NotificationsScreen(_props: Props) {
     });
     if (!ticket.isCurrent()) return;
     const list = answer.ok ? readNotifications(answer.body.Result) : null;
-    if (list) setNotifications(list);
+    if (list && answer.ok) {
+      isAnswered = true;
+      hasFresh.current = true;
+      setNotifications(list);
+      loaded();
+      void keep(KEPT_NAME, answer.body.Result);
+    } else if (!answer.ok) {
+      failed(answer.problem);
+    }
     setLoading(false);
-  }, [begin]);
+  }, [begin, failed, loaded, showKept]);
 
   // Opening the screen is its first focus; every later visit asks again.
   useFocusEffect(
@@ -63,6 +86,7 @@ export function NotificationsScreen(_props: Props) {
 
   return (
     <View style={styles.selectAClubContainer}>
+      <OfflineBand asOf={bandAsOf} />
       <Text style={styles.selectAClubText}>{t('notificationsHeading')}</Text>
       <View style={local.rule} />
       <FlatList
