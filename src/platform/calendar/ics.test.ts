@@ -33,6 +33,32 @@ describe('buildIcs', () => {
     );
   });
 
+  it.each([
+    [
+      30,
+      [
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'DESCRIPTION:Spin\\, Level 2\\; Evening',
+        'TRIGGER:-PT30M',
+        'END:VALARM',
+        'END:VEVENT',
+      ],
+    ],
+    [120, ['TRIGGER:-PT120M']],
+  ])('carries an alarm %i minutes before the start inside the event', (minutes, expected) => {
+    const lines = unfold(buildIcs({ ...event, alarmMinutesBefore: minutes }, 'x', now)).split(
+      '\r\n',
+    );
+    const start = lines.indexOf(expected[0]);
+    expect(start).toBeGreaterThan(lines.indexOf('BEGIN:VEVENT'));
+    expect(lines.slice(start, start + expected.length)).toEqual(expected);
+  });
+
+  it.each([[undefined], [0], [-15], [12.5]])('has no alarm for %p', (minutes) => {
+    expect(buildIcs({ ...event, alarmMinutesBefore: minutes }, 'x', now)).not.toContain('VALARM');
+  });
+
   it('rejects an invalid date instead of writing a broken file', () => {
     expect(() => buildIcs({ ...event, startDate: new Date('not a date') }, 'x', now)).toThrow(
       RangeError,
