@@ -3,7 +3,9 @@ import { FlatList } from 'react-native';
 
 import { dayjs, today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
-import { fakeAlert, fakeCalendar, fakeKeyValue } from '../../test/fakes';
+import { keep, readKept, timetableName } from '../../core/lastSeen';
+import { remindBooking } from '../../core/reminders';
+import { fakeAlert, fakeCalendar, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { clubs, makeSlot, member, noFlags, seedMember } from '../testBuilders';
 import { ClassSlotTile } from './ClassSlotTile';
@@ -365,6 +367,16 @@ describe('calendar entry', () => {
     });
   });
 
+  it.each([
+    [null, 60],
+    ['30', 30],
+    ['0', undefined],
+  ])('gives the entry an alarm at the lead time stored as %p', async (stored, minutes) => {
+    if (stored !== null) fakeKeyValue.seed({ reminderLeadMinutes: stored });
+    await bookAndAdd('2026-03-05T18:30:00', 1);
+    expect(fakeCalendar.events[0].alarmMinutesBefore).toBe(minutes);
+  });
+
   it('ends quietly when the calendar refuses the entry', async () => {
     fakeCalendar.denyPermission();
     await bookAndAdd('2026-03-05T18:30:00', 0);
@@ -490,4 +502,115 @@ it('keeps the member snapshot values as stored in the slot body', async () => {
   renderScreen('Classes', MemberClassesScreen);
   await flush();
   expect(backend.lastCall('bookClasses')!.json).toMatchObject({ CustomerId: '42', LocationId: 3 });
+});
+
+describe('reminders', () => {
+  async function bookTomorrow(slot = makeSlot()) {
+    await openMember(slot);
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+  }
+
+  it('reminds an hour before a booked class, asking for permission at the first booking', async () => {
+    await bookTomorrow();
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(fakePush.calls.filter((call) => call.op === 'requestPermission')).toHaveLength(1);
+    expect(fakeReminders.scheduled).toEqual([
+      {
+        id: 'reminder-1',
+        title: 'Spin Express',
+        body: '6:30 pm at Kelvora Downtown',
+        at: today().add(1, 'day').hour(17).minute(30).toDate(),
+      },
+    ]);
+  });
+
+  it('sets no reminder for joining a waiting list', async () => {
+    await bookTomorrow(makeSlot({ ShowBooking: false, ShowWaitingList: true }));
+    fireEvent.press(button('Join Waitlist'));
+    await flush();
+    expect(fakeReminders.scheduled).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', { ShowCancelBooking: true }],
+    ['Leave Waitlist', { ShowLeaveWaitingList: true }],
+  ])('"%s" cancels the reminder once the back end agrees', async (label, flags) => {
+    fakePush.setStatus('granted');
+    await remindBooking(
+      { key: '9001', startsAt: new Date(Date.now() + 5 * 3600_000), title: 'Spin', club: '' },
+      'en',
+    );
+    await openMember(makeSlot({ ...noFlags, ...flags }));
+    backend.respondOnce('cancelBooking', reply.error('Too late.'));
+    fireEvent.press(button(label));
+    await flush();
+    expect(fakeReminders.scheduled).toHaveLength(1);
+    backend.respond('cancelBooking', reply.ok(undefined, 'Cancelled.'));
+    fireEvent.press(button(label));
+    await flush();
+    expect(fakeReminders.scheduled).toEqual([]);
+  });
+});
+
+describe('kept timetable', () => {
+  const todayName = () => timetableName(1, toTransferDate(today()));
+
+  async function keepYesterdaysAnswer() {
+    seedMember();
+    await keep(todayName(), [makeSlot({ SlotDescription: 'Kept Yoga' })], toTransferDate(today()));
+    await keep('timetableClubs', clubs);
+  }
+
+  it('shows the kept answer while the request runs, then the fresh one', async () => {
+    await keepYesterdaysAnswer();
+    backend.hold('bookClasses');
+    backend.respond('locationList', clubsReply);
+    renderScreen('Classes', MemberClassesScreen);
+    await flush();
+    expect(screen.getByText('Kept Yoga')).toBeTruthy();
+    backend.held()[0].resolve(slotsReply(makeSlot()));
+    await flush();
+    expect(screen.getByText('Spin Express')).toBeTruthy();
+    expect(screen.queryByText('Kept Yoga')).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect((await readKept(todayName()))?.value).toEqual([makeSlot()]);
+  });
+
+  it('marks kept data offline, refuses actions until a load succeeds', async () => {
+    await keepYesterdaysAnswer();
+    backend.respond('bookClasses', reply.transport());
+    backend.respond('locationList', reply.transport());
+    renderScreen('Classes', MemberClassesScreen);
+    await flush();
+    expect(screen.getByText('Kept Yoga')).toBeTruthy();
+    expect(screen.getByText(/^Offline: shown as of \d{1,2}:\d{2} [ap]m$/)).toBeTruthy();
+    expect(screen.getByText('Kelvora Downtown')).toBeTruthy();
+
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
+    expect(backend.calls('saveGXBooking')).toHaveLength(0);
+
+    backend.respond('bookClasses', slotsReply(makeSlot()));
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(1);
+  });
+
+  it('shows no band when the back end answers, however badly', async () => {
+    await keepYesterdaysAnswer();
+    backend.respond('bookClasses', reply.html());
+    backend.respond('locationList', clubsReply);
+    renderScreen('Classes', MemberClassesScreen);
+    await flush();
+    expect(screen.getByText('Kept Yoga')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
 });
