@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
-import { fakeAlert, fakeKeyValue } from '../../test/fakes';
+import { keep } from '../../core/lastSeen';
+import { fakeAlert, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { makeBooking, seedMember } from '../testBuilders';
 import { MyBookingsScreen } from './MyBookingsScreen';
@@ -111,5 +112,71 @@ describe('My Bookings', () => {
     await flush();
     expect(screen.getByText('PT 10 Pack')).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('My Bookings reminders', () => {
+  const tomorrow = today().add(1, 'day').hour(9);
+  const upcoming = (ConductionId: number) =>
+    makeBooking({ ConductionId, BookingDateTime: tomorrow.format('YYYY-MM-DDTHH:mm:ss') });
+
+  beforeEach(() => fakePush.setStatus('granted'));
+
+  it('reminds of each listed booking once and cancels the one that left the list', async () => {
+    await open(page([upcoming(7001), upcoming(7002)]));
+    expect(fakeReminders.scheduled.map((entry) => entry.at)).toEqual([
+      tomorrow.subtract(1, 'hour').toDate(),
+      tomorrow.subtract(1, 'hour').toDate(),
+    ]);
+    // Promoted from a waiting list, cancelled elsewhere: the next list is what counts.
+    backend.respond('myProfile', page([upcoming(7002), upcoming(7003)]));
+    screen.unmount();
+    renderScreen('My Bookings', MyBookingsScreen);
+    await flush();
+    expect(fakeReminders.scheduled.map((entry) => entry.id)).toEqual(['reminder-2', 'reminder-3']);
+  });
+
+  it('cancels the reminder of a booking cancelled here', async () => {
+    await open(page([upcoming(7001)]));
+    backend.respond('cancelBooking', reply.ok(undefined, 'Cancelled.'));
+    backend.respond('myProfile', page([]));
+    cancel();
+    await flush();
+    expect(fakeReminders.scheduled).toEqual([]);
+    expect(fakeReminders.calls.filter((call) => call.op === 'cancel')).toEqual([
+      { op: 'cancel', args: ['reminder-1'] },
+    ]);
+  });
+});
+
+describe('kept bookings', () => {
+  async function keepEarlierAnswer() {
+    seedMember();
+    await keep('myBookingsUpcoming', [makeBooking({ ItemShortDescription: 'Kept Pack' })]);
+  }
+
+  it('shows the kept list while the request runs, then the fresh one', async () => {
+    await keepEarlierAnswer();
+    backend.hold('myProfile', 2);
+    renderScreen('My Bookings', MyBookingsScreen);
+    await flush();
+    expect(screen.getByText('Kept Pack')).toBeTruthy();
+    backend.held().forEach((held) => held.resolve(page([makeBooking()])));
+    await flush();
+    expect(screen.getByText('PT 10 Pack')).toBeTruthy();
+    expect(screen.queryByText('Kept Pack')).toBeNull();
+  });
+
+  it('marks the kept list offline and sends no cancellation', async () => {
+    await keepEarlierAnswer();
+    backend.respond('myProfile', reply.transport());
+    renderScreen('My Bookings', MyBookingsScreen);
+    await flush();
+    expect(screen.getByText('Kept Pack')).toBeTruthy();
+    expect(screen.getByText(/^Offline: shown as of /)).toBeTruthy();
+    cancel();
+    await flush();
+    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
   });
 });
