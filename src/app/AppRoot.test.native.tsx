@@ -10,7 +10,10 @@ import {
   fakeLaunchScreen,
   fakeLinking,
   fakePush,
+  fakeReminders,
 } from '../test/fakes';
+import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
+import { remindBooking } from '../core/reminders';
 import { flush } from '../test/flush';
 import { AppRoot } from './AppRoot';
 import { navigate } from '../core/navigationRef';
@@ -123,6 +126,68 @@ describe('start-up', () => {
 describe('navigate', () => {
   it('does nothing before the container is ready', () => {
     expect(() => navigate('Access')).not.toThrow();
+  });
+});
+
+describe('reminders and kept data', () => {
+  const seedSession = () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeKeyValue.seed({ dashboardValues: JSON.stringify({ FirstName: 'Jana', CustomerId: 42 }) });
+  };
+
+  it('opens My Bookings when a reminder is tapped, also one that started the app', async () => {
+    seedSession();
+    render(<AppRoot />);
+    // Tapped before the navigation is ready: opened once it is.
+    act(() => fakeReminders.tap());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await flush(10);
+    expect(await screen.findByText('My Bookings')).toBeTruthy();
+  });
+
+  it('opens My Bookings when a reminder is tapped while the app runs', async () => {
+    seedSession();
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(screen.queryByText('My Bookings')).toBeNull();
+    act(() => fakeReminders.tap());
+    expect(await screen.findByText('My Bookings')).toBeTruthy();
+  });
+
+  it('ignores a tapped reminder in the guest tree', async () => {
+    await start();
+    act(() => fakeReminders.tap());
+    await flush();
+    expect(await guestLanding()).toBeTruthy();
+  });
+
+  it('shows the kept labels when the table cannot be fetched', async () => {
+    fakeKeyValue.seed({
+      lastSeenTranslations: JSON.stringify({ savedAt: 1, value: { GetStarted: 'Kept start' } }),
+    });
+    await start();
+    expect(await screen.findByText('Kept start')).toBeTruthy();
+  });
+
+  it('forgets the kept answers and the reminders on sign-out, keeping the labels', async () => {
+    seedSession();
+    fakePush.setStatus('granted');
+    backend.respond('getTranslations', reply.ok({ TransaltionEn: { Home: 'Home' } }));
+    await keep('notifications', ['kept']);
+    await remindBooking(
+      { key: '1', startsAt: new Date(Date.now() + 5 * 3600_000), title: 'Spin', club: '' },
+      'en',
+    );
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    fireEvent.press(screen.getByText('Log Out'));
+    await flush(10);
+    expect(await guestLanding()).toBeTruthy();
+    expect(await readKept('notifications')).toBeNull();
+    expect(fakeReminders.scheduled).toEqual([]);
+    expect((await readKeptTranslations())?.value).toEqual({ Home: 'Home' });
   });
 });
 
