@@ -1,0 +1,84 @@
+import dayjs from 'dayjs';
+import type { Locator, Page } from 'playwright-core';
+
+import { expect, journey, type JourneyContext } from '../harness';
+
+type DemoClass = { name: string; date: string };
+
+const OFFLINE_BAND = /^Offline: shown as of /;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const backLink = (page: Page) =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first();
+const classTile = (page: Page, name: string) =>
+  page.getByTestId('class-slot').filter({ hasText: name, visible: true });
+const upcomingTiles = (page: Page) =>
+  page.getByTestId('upcoming-booking').filter({ visible: true });
+const band = (page: Page) => page.getByText(OFFLINE_BAND).filter({ visible: true });
+
+async function demoClass(backend: JourneyContext['backend'], name: string): Promise<DemoClass> {
+  const state = (await backend.state()) as { demoClasses?: DemoClass[] };
+  const found = state.demoClasses?.find((entry) => entry.name === name);
+  if (!found) throw new Error(`the demo back end has no class "${name}"`);
+  return found;
+}
+
+async function openTimetable(page: Page, day: string) {
+  await button(page, 'Book a Class').click();
+  await expect(heading(page, 'Classes')).toBeVisible();
+  if (day !== dayjs().format('YYYY-MM-DD')) {
+    await button(page, dayjs(day).format('dddd D MMMM YYYY')).click();
+  }
+}
+
+journey(
+  'offline: after a reload without the back end the member sees the kept labels, timetable and bookings, and a booking sends nothing',
+  async ({ page, backend, signIn, alert, pressAlertButton, reload }) => {
+    const spin = await demoClass(backend, 'Spin Express');
+    await signIn();
+    await openTimetable(page, spin.date);
+    await expect(button(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
+    await backLink(page).click();
+    await button(page, 'My Bookings').click();
+    await expect(heading(page, 'My Bookings')).toBeVisible();
+    const firstBooking = (await upcomingTiles(page).first().innerText()).split('\n')[0];
+    expect(firstBooking).not.toBe('');
+    await backLink(page).click();
+    await expect(button(page, 'My Bookings')).toBeVisible();
+    // Saving a kept answer runs after it is drawn: let the last writes land before the reload.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.endsWith(':myBookingsUpcoming')),
+    );
+
+    // The page and its files still load; every call to the back end fails in transit.
+    const attempted: string[] = [];
+    await page.route('**/*', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      attempted.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await reload();
+
+    // The labels come from the kept table: the tiles still have their captions.
+    await expect(button(page, 'Book a Class')).toBeVisible();
+    await openTimetable(page, spin.date);
+    await expect(band(page)).toBeVisible();
+    const tile = classTile(page, 'Spin Express');
+    await button(tile, 'Book').click();
+    await expect(alert('No connection')).toBeVisible();
+    await pressAlertButton('No connection', 'Ok');
+    expect(attempted).not.toContain('/api/Harbex/SaveGXBooking');
+    expect(attempted).toContain('/api/app/GetGXSlots');
+
+    await backLink(page).click();
+    await button(page, 'My Bookings').click();
+    await expect(heading(page, 'My Bookings')).toBeVisible();
+    await expect(upcomingTiles(page).first()).toContainText(firstBooking);
+    await expect(band(page)).toBeVisible();
+    await button(upcomingTiles(page).first(), 'Cancel').click();
+    await expect(alert('No connection')).toBeVisible();
+    expect(attempted).not.toContain('/api/CalendarEvent/CancelBooking');
+  },
+);
