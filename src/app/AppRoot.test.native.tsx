@@ -176,10 +176,12 @@ describe('reminders and kept data', () => {
     fakePush.setStatus('granted');
     backend.respond('getTranslations', reply.ok({ TransaltionEn: { Home: 'Home' } }));
     await keep('notifications', ['kept']);
-    await remindBooking(
-      { key: '1', startsAt: new Date(Date.now() + 5 * 3600_000), title: 'Spin', club: '' },
-      'en',
-    );
+    await remindBooking({
+      key: '1',
+      startsAt: new Date(Date.now() + 5 * 3600_000),
+      title: 'Spin',
+      club: '',
+    });
     await start();
     expect(await memberTree()).toBeTruthy();
     fireEvent.press(screen.getByText('Log Out'));

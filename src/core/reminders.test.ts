@@ -1,4 +1,5 @@
 import { fakeKeyValue, fakePush, fakeReminders } from '../test/fakes';
+import { setCurrentLanguage } from './messages';
 import {
   ReminderKeys,
   clearReminders,
@@ -38,7 +39,7 @@ describe('remindBooking', () => {
   ])('with the lead time stored as %p reminds %i minutes before', async (stored, minutes) => {
     if (stored !== null) fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: stored });
     const start = booking();
-    await remindBooking(start, 'en');
+    await remindBooking(start);
     expect(fakeReminders.scheduled).toHaveLength(1);
     expect(fakeReminders.scheduled[0].at.valueOf()).toBe(
       start.startsAt.valueOf() - minutes * MINUTE,
@@ -47,8 +48,13 @@ describe('remindBooking', () => {
 
   it('names the class, its time and club in the chosen language', async () => {
     const startsAt = new Date(2030, 2, 5, 18, 30);
-    await remindBooking(booking({ startsAt }), 'en');
-    await remindBooking(booking({ key: '2', startsAt, club: '' }), 'ar');
+    await remindBooking(booking({ startsAt }));
+    setCurrentLanguage('ar');
+    try {
+      await remindBooking(booking({ key: '2', startsAt, club: '' }));
+    } finally {
+      setCurrentLanguage('en');
+    }
     expect(fakeReminders.scheduled.map(({ title, body }) => ({ title, body }))).toEqual([
       { title: 'Spin Express', body: '6:30 pm at Kelvora Downtown' },
       { title: 'Spin Express', body: 'يبدأ الساعة 6:30 pm' },
@@ -66,7 +72,7 @@ describe('remindBooking', () => {
     ['the start cannot be read', () => undefined, booking({ startsAt: new Date(NaN) })],
   ])('schedules nothing when %s', async (_case, arrange, start) => {
     arrange();
-    await remindBooking(start, 'en');
+    await remindBooking(start);
     expect(fakeReminders.scheduled).toEqual([]);
     expect(stored()).toEqual({});
   });
@@ -74,48 +80,48 @@ describe('remindBooking', () => {
   it('asks for permission once, at the first booking, and keeps to a refusal', async () => {
     fakePush.setStatus('undetermined');
     fakePush.setRequestResult('denied');
-    await remindBooking(booking(), 'en');
+    await remindBooking(booking());
     // Still undecided (the question was dismissed): not asked again.
     fakePush.setStatus('undetermined');
-    await remindBooking(booking({ key: '2' }), 'en');
+    await remindBooking(booking({ key: '2' }));
     expect(requests()).toHaveLength(1);
     expect(fakeReminders.scheduled).toEqual([]);
   });
 
   it('schedules once the member allows notifications at the first booking', async () => {
     fakePush.setStatus('undetermined');
-    await remindBooking(booking(), 'en');
+    await remindBooking(booking());
     expect(requests()).toHaveLength(1);
     expect(fakeReminders.scheduled).toHaveLength(1);
   });
 
   it('never schedules a booking twice, even when asked at the same moment', async () => {
-    await Promise.all([remindBooking(booking(), 'en'), remindBooking(booking(), 'en')]);
-    await remindBooking(booking(), 'en');
+    await Promise.all([remindBooking(booking()), remindBooking(booking())]);
+    await remindBooking(booking());
     expect(fakeReminders.scheduled).toHaveLength(1);
   });
 
   it('keeps nothing when the notification cannot be scheduled', async () => {
     fakeReminders.failNext('schedule');
-    await remindBooking(booking(), 'en');
+    await remindBooking(booking());
     expect(stored()).toEqual({});
-    await remindBooking(booking(), 'en');
+    await remindBooking(booking());
     expect(fakeReminders.scheduled).toHaveLength(1);
   });
 });
 
 describe('cancelling', () => {
   it('cancels the reminder of a cancelled booking and forgets it', async () => {
-    await remindBooking(booking(), 'en');
-    await remindBooking(booking({ key: '2' }), 'en');
+    await remindBooking(booking());
+    await remindBooking(booking({ key: '2' }));
     await forgetBooking('9001');
     expect(fakeReminders.scheduled.map((entry) => entry.id)).toEqual(['reminder-2']);
     expect(Object.keys(stored())).toEqual(['2']);
   });
 
   it('cancels every reminder on sign-out', async () => {
-    await remindBooking(booking(), 'en');
-    await remindBooking(booking({ key: '2' }), 'en');
+    await remindBooking(booking());
+    await remindBooking(booking({ key: '2' }));
     await clearReminders();
     expect(fakeReminders.scheduled).toEqual([]);
     expect(fakeKeyValue.dump()[ReminderKeys.scheduled]).toBeUndefined();
@@ -125,7 +131,7 @@ describe('cancelling', () => {
 describe('syncReminders', () => {
   it('reminds of every listed booking without asking, and drops what is no longer listed', async () => {
     const since = Date.now();
-    await remindBooking(booking({ key: 'gone' }), 'en');
+    await remindBooking(booking({ key: 'gone' }));
     fakeKeyValue.seed({
       [ReminderKeys.scheduled]: JSON.stringify({
         ...stored(),
@@ -134,7 +140,7 @@ describe('syncReminders', () => {
     });
     fakePush.reset();
     fakePush.setStatus('granted');
-    await syncReminders([booking({ key: 'promoted' })], 'en', since);
+    await syncReminders([booking({ key: 'promoted' })], since);
     expect(fakeReminders.scheduled.map((entry) => entry.title)).toEqual(['Spin Express']);
     expect(Object.keys(stored())).toEqual(['promoted']);
     expect(requests()).toHaveLength(0);
@@ -142,23 +148,23 @@ describe('syncReminders', () => {
 
   it('keeps a reminder booked after the list was asked for', async () => {
     const since = Date.now() - 1;
-    await remindBooking(booking({ key: 'new' }), 'en');
-    await syncReminders([], 'en', since);
+    await remindBooking(booking({ key: 'new' }));
+    await syncReminders([], since);
     expect(Object.keys(stored())).toEqual(['new']);
   });
 
   it('moves a session kept by its slot to its booking without a second reminder', async () => {
     const startsAt = new Date(Date.now() + 4 * HOUR);
-    await remindBooking(booking({ key: sessionSlotKey(77), startsAt }), 'en');
-    await syncReminders([booking({ key: '8123', startsAt })], 'en', Date.now());
-    await syncReminders([booking({ key: '8123', startsAt })], 'en', Date.now());
+    await remindBooking(booking({ key: sessionSlotKey(77), startsAt }));
+    await syncReminders([booking({ key: '8123', startsAt })], Date.now());
+    await syncReminders([booking({ key: '8123', startsAt })], Date.now());
     expect(fakeReminders.scheduled).toHaveLength(1);
     expect(Object.keys(stored())).toEqual(['8123']);
   });
 
   it('does not ask for permission from a list', async () => {
     fakePush.setStatus('undetermined');
-    await syncReminders([booking()], 'en', Date.now());
+    await syncReminders([booking()], Date.now());
     expect(requests()).toHaveLength(0);
     expect(fakeReminders.scheduled).toEqual([]);
   });
@@ -167,7 +173,7 @@ describe('syncReminders', () => {
 describe('setLeadMinutes', () => {
   it('moves scheduled reminders to the new lead time, and off cancels them', async () => {
     const start = booking();
-    await remindBooking(start, 'en');
+    await remindBooking(start);
     await setLeadMinutes(15);
     expect(await readLeadMinutes()).toBe(15);
     expect(fakeReminders.scheduled.map((entry) => entry.at.valueOf())).toEqual([

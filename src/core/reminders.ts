@@ -1,11 +1,8 @@
-import { useContext } from 'react';
-
 import { keyValue } from '../platform/keyValue';
 import { push } from '../platform/push';
 import { reminders } from '../platform/reminders';
 import { DatePattern, dayjs } from './dates';
-import { LanguageContext } from './i18n';
-import { message, toAppLanguage, type AppLanguage } from './messages';
+import { getCurrentLanguage, message, type AppLanguage } from './messages';
 
 export const ReminderKeys = {
   leadMinutes: 'reminderLeadMinutes',
@@ -29,11 +26,6 @@ export async function readLeadMinutes(): Promise<LeadMinutes> {
   } catch {
     return DEFAULT_LEAD;
   }
-}
-
-/** The language a reminder scheduled from this screen is written in. */
-export function useReminderLanguage(): AppLanguage {
-  return toAppLanguage(useContext(LanguageContext).language);
 }
 
 /** One booking as a reminder needs it. */
@@ -123,7 +115,6 @@ async function scheduleAt(entry: Omit<Entry, 'id'>, lead: number): Promise<strin
 
 async function remindLocked(
   booking: RemindedBooking,
-  language: AppLanguage,
   mayAsk: boolean,
   entries: Entries,
 ): Promise<boolean> {
@@ -136,7 +127,8 @@ async function remindLocked(
   const entry = {
     startsAt,
     title: booking.title,
-    body: reminderBody(language, booking.startsAt, booking.club),
+    // Written in the language chosen when it is scheduled.
+    body: reminderBody(getCurrentLanguage(), booking.startsAt, booking.club),
     savedAt: Date.now(),
   };
   const id = await scheduleAt(entry, lead);
@@ -149,10 +141,10 @@ async function remindLocked(
  * After a booking succeeded: one reminder at the start minus the lead time, unless reminders are
  * off, that moment has passed, or notifications are refused. The first booking asks once.
  */
-export function remindBooking(booking: RemindedBooking, language: AppLanguage): Promise<void> {
+export function remindBooking(booking: RemindedBooking): Promise<void> {
   return exclusive(async () => {
     const entries = await readEntries();
-    if (await remindLocked(booking, language, true, entries)) await writeEntries(entries);
+    if (await remindLocked(booking, true, entries)) await writeEntries(entries);
   }).catch(() => undefined);
 }
 
@@ -173,11 +165,7 @@ export function forgetBooking(key: string): Promise<void> {
  * (`listedSince`: when that request began): a listed booking without one gets one, a reminder
  * whose booking is gone is cancelled. A session still kept by its slot moves to its booking.
  */
-export function syncReminders(
-  listed: RemindedBooking[],
-  language: AppLanguage,
-  listedSince: number,
-): Promise<void> {
+export function syncReminders(listed: RemindedBooking[], listedSince: number): Promise<void> {
   return exclusive(async () => {
     const entries = await readEntries();
     const before = JSON.stringify(entries);
@@ -199,7 +187,7 @@ export function syncReminders(
       await cancelQuietly(entry.id);
       delete entries[key];
     }
-    for (const booking of listed) await remindLocked(booking, language, false, entries);
+    for (const booking of listed) await remindLocked(booking, false, entries);
     if (JSON.stringify(entries) !== before) await writeEntries(entries);
   }).catch(() => undefined);
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DatePattern, dayjs } from '../core/dates';
 import { isUnreachable, type Problem } from '../core/lastSeen';
-import { useMessages } from '../core/messages';
+import { appText, useMessages } from '../core/messages';
 import { GlobalColors, GlobalFonts } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { Text } from './Text';
@@ -26,17 +26,11 @@ export type OfflineState = {
  * shows kept data, until a load succeeds.
  */
 export function useOffline(): OfflineState {
-  const t = useMessages();
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [isOffline, setOffline] = useState(false);
   const bandAsOf = isOffline ? keptAt : null;
   // Presses read the state as it is now, not as it was when their tile was drawn.
   const current = useRef({ keptAt: null as number | null, isOffline: false });
-  const noConnection = t('noConnection');
-  const noConnectionText = useRef(noConnection);
-  useEffect(() => {
-    noConnectionText.current = noConnection;
-  }, [noConnection]);
 
   const showKept = useCallback((savedAt: number) => {
     current.current.keptAt = savedAt;
@@ -54,7 +48,7 @@ export function useOffline(): OfflineState {
   }, []);
   const mayAct = useCallback(() => {
     if (!current.current.isOffline || current.current.keptAt === null) return true;
-    showAlert(noConnectionText.current, undefined, [{ text: 'Ok' }]);
+    showAlert(appText('noConnection'), undefined, [{ text: appText('buttonOk') }]);
     return false;
   }, []);
 

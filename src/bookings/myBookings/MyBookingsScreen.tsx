@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { post } from '../../api/request';
 import { toTransferDate, today } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
-import { syncReminders, useReminderLanguage } from '../../core/reminders';
+import { syncReminders } from '../../core/reminders';
 import { memberAuth, readMember } from '../requests';
 import { styles } from '../../core/theme';
 import { tabInitialLayout, tabScreenOptions } from '../tabs';
@@ -38,11 +38,10 @@ const myProfileRequest: PageRequest = async (signal) => {
 };
 
 function UpcomingTab() {
-  const language = useReminderLanguage();
   // Every class or session this list shows has its reminder; one that left the list loses it.
   const onFresh = useCallback<OnFreshList>(
-    (records, requestedAt) => void syncReminders(remindedBookings(records), language, requestedAt),
-    [language],
+    (records, requestedAt) => void syncReminders(remindedBookings(records), requestedAt),
+    [],
   );
   return (
     <UpcomingBookingsList

@@ -6,7 +6,7 @@ import { GlobalUtilities } from '../../api/catalogue';
 import { asList, asRecord, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
-import { remindBooking, sessionSlotKey, useReminderLanguage } from '../../core/reminders';
+import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
 import { appText } from '../../core/messages';
@@ -46,7 +46,6 @@ export function BookSessionsScreen({
   const list = useRef<FlatList<SessionSlot>>(null);
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
-  const language = useReminderLanguage();
 
   const load = useCallback(async () => {
     const ticket = begin();
@@ -146,15 +145,12 @@ export function BookSessionsScreen({
         if (isSuccess(Success)) {
           const timeOfDay = readTimeOfDay(slot.StartTime);
           if (timeOfDay !== null) {
-            void remindBooking(
-              {
-                key: sessionSlotKey(slot.EmployeeSlotId),
-                startsAt: entryTimes(bookedDay, timeOfDay).startDate,
-                title: calendarTitle,
-                club: slot.LocationName,
-              },
-              language,
-            );
+            void remindBooking({
+              key: sessionSlotKey(slot.EmployeeSlotId),
+              startsAt: entryTimes(bookedDay, timeOfDay).startDate,
+              title: calendarTitle,
+              club: slot.LocationName,
+            });
           }
           // "No" unstyled, so iOS keeps it after "Add".
           showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
@@ -168,7 +164,7 @@ export function BookSessionsScreen({
         inFlight.current.delete(key);
       }
     },
-    [addToCalendar, calendarTitle, conductionId, goHome, language, screenSignal],
+    [addToCalendar, calendarTitle, conductionId, goHome, screenSignal],
   );
 
   const renderSlot: ListRenderItem<SessionSlot> = useCallback(

@@ -539,10 +539,12 @@ describe('reminders', () => {
     ['Leave Waitlist', { ShowLeaveWaitingList: true }],
   ])('"%s" cancels the reminder once the back end agrees', async (label, flags) => {
     fakePush.setStatus('granted');
-    await remindBooking(
-      { key: '9001', startsAt: new Date(Date.now() + 5 * 3600_000), title: 'Spin', club: '' },
-      'en',
-    );
+    await remindBooking({
+      key: '9001',
+      startsAt: new Date(Date.now() + 5 * 3600_000),
+      title: 'Spin',
+      club: '',
+    });
     await openMember(makeSlot({ ...noFlags, ...flags }));
     backend.respondOnce('cancelBooking', reply.error('Too late.'));
     fireEvent.press(button(label));

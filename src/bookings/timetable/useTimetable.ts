@@ -5,12 +5,7 @@ import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { keep, readKept, timetableName } from '../../core/lastSeen';
-import {
-  bookingKey,
-  forgetBooking,
-  remindBooking,
-  useReminderLanguage,
-} from '../../core/reminders';
+import { bookingKey, forgetBooking, remindBooking } from '../../core/reminders';
 import { appText } from '../../core/messages';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
@@ -49,7 +44,6 @@ export function useTimetable(fromNM: boolean) {
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
   const { bandAsOf, showKept, loaded, failed, mayAct } = useOffline();
-  const language = useReminderLanguage();
   // What the list shows, so a reload of the same club and day does not redraw kept data over it.
   const shownName = useRef<string | null>(null);
   const hasClubs = useRef(false);
@@ -206,15 +200,12 @@ export function useTimetable(fromNM: boolean) {
         } else if (isSuccess(Success)) {
           const timeOfDay = timeOfDayOf(slot.CalendarDate);
           if (timeOfDay !== null) {
-            void remindBooking(
-              {
-                key: bookingKey(slot.ConductionId),
-                startsAt: entryTimes(bookedDay, timeOfDay).startDate,
-                title: slot.SlotDescription,
-                club: slot.LocationName,
-              },
-              language,
-            );
+            void remindBooking({
+              key: bookingKey(slot.ConductionId),
+              startsAt: entryTimes(bookedDay, timeOfDay).startDate,
+              title: slot.SlotDescription,
+              club: slot.LocationName,
+            });
           }
           showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
             { text: appText('buttonNo'), style: 'cancel' },
@@ -226,7 +217,7 @@ export function useTimetable(fromNM: boolean) {
       }
       void load();
     },
-    [addToCalendar, language, load, screenSignal],
+    [addToCalendar, load, screenSignal],
   );
 
   const cancel = useCallback(

@@ -45,10 +45,12 @@ describe('ReminderSetting', () => {
 
   it('turning reminders off cancels the scheduled ones', async () => {
     fakePush.setStatus('granted');
-    await remindBooking(
-      { key: '1', startsAt: new Date(Date.now() + 5 * 3600_000), title: 'Spin', club: '' },
-      'en',
-    );
+    await remindBooking({
+      key: '1',
+      startsAt: new Date(Date.now() + 5 * 3600_000),
+      title: 'Spin',
+      club: '',
+    });
     await show();
     fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
     await flush();
