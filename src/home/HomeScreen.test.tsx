@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { keep, readKept } from '../core/lastSeen';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { backend, reply, type RecordedCall, type Reply } from '../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeLinking } from '../test/fakes';
@@ -383,4 +384,39 @@ describe('Home tiles', () => {
       expect(fakeAlert.open()).toEqual([]);
     },
   );
+});
+
+describe('kept membership box', () => {
+  const keptBox = {
+    visitCount: 9,
+    endDate: '2026-06-30T00:00:00',
+    membershipNo: 'KV-OLD',
+    lastVisit: '2026-12-01T07:00:00',
+  };
+
+  it('shows the kept box at once, then the fresh values, and keeps them', async () => {
+    await keep('homeMembership', keptBox);
+    await openHome();
+    expect(screen.getByText('KV-OLD')).toBeTruthy();
+    expect(screen.getByText('1st December 2026')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('KV-10021')).toBeTruthy();
+    expect(screen.getByText('20th December 2026')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect((await readKept('homeMembership'))?.value).toEqual({
+      visitCount: 4,
+      endDate: '2027-01-31T00:00:00',
+      membershipNo: 'KV-10021',
+      lastVisit: '2026-12-20T07:15:00',
+    });
+  });
+
+  it('marks the kept box offline when the back end cannot be reached', async () => {
+    await keep('homeMembership', keptBox);
+    answerDashboard(reply.transport());
+    backend.respond('getLastGymVisit', reply.transport());
+    await startHome();
+    expect(screen.getByText('KV-OLD')).toBeTruthy();
+    expect(screen.getByText(/^Offline: shown as of /)).toBeTruthy();
+  });
 });

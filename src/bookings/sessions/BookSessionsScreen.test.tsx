@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { GlobalUtilities } from '../../api/catalogue';
 import { dayjs, today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
-import { fakeAlert, fakeCalendar } from '../../test/fakes';
+import { syncReminders } from '../../core/reminders';
+import { fakeAlert, fakeCalendar, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { seedMember } from '../testBuilders';
 import { BookSessionsScreen } from './BookSessionsScreen';
@@ -177,5 +178,38 @@ describe('Book Sessions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await flush();
     expect(backend.calls('saveBooking')).toHaveLength(1);
+  });
+});
+
+describe('session reminder', () => {
+  it('reminds before a booked session, by its slot until My Bookings lists it', async () => {
+    fakePush.setStatus('granted');
+    await open();
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    await book();
+    const start = today().add(1, 'day').hour(7).minute(15);
+    expect(fakeReminders.scheduled).toEqual([
+      expect.objectContaining({
+        title: 'PT 10 Pack',
+        body: '7:15 am at Kelvora Harbour',
+        at: start.subtract(1, 'hour').toDate(),
+      }),
+    ]);
+    // The list names the session by its own id: the same reminder moves to it.
+    await syncReminders(
+      [{ key: '8123', startsAt: start.toDate(), title: 'PT 10 Pack', club: 'Kelvora Harbour' }],
+      Date.now(),
+    );
+    expect(fakeReminders.scheduled).toHaveLength(1);
+  });
+
+  it('sets no reminder for a refused booking', async () => {
+    fakePush.setStatus('granted');
+    await open();
+    fireEvent.press(screen.getByLabelText(dayLabel(1)));
+    await flush();
+    await book(reply.error('You already have a session at this time.'));
+    expect(fakeReminders.scheduled).toEqual([]);
   });
 });

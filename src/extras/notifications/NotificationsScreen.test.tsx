@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { keep } from '../../core/lastSeen';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -89,5 +90,33 @@ describe('Notifications', () => {
     await flush();
     expect(backend.calls()).toEqual([]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('kept notifications', () => {
+  beforeEach(signedIn);
+
+  it('shows the kept list while asking, then the fresh one', async () => {
+    await keep('notifications', [notes[1]]);
+    backend.hold('notifications');
+    open();
+    await flush();
+    expect(bodies()).toEqual(['Pool closed on Friday']);
+    backend.held()[0].resolve(reply.ok(notes));
+    await flush();
+    expect(bodies()).toEqual(['Happy new year from the club', 'Pool closed on Friday']);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', reply.transport(), true],
+    ['an HTML page', reply.html(), false],
+  ])('after %s shows the kept list, marked offline: %p', async (_case, answer, isOffline) => {
+    await keep('notifications', notes);
+    backend.respond('notifications', answer);
+    open();
+    await flush();
+    expect(bodies()).toHaveLength(2);
+    expect(screen.queryByText(/^Offline: shown as of /) !== null).toBe(isOffline);
   });
 });
