@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { today, toTransferDate } from '../../core/dates';
+import { keep } from '../../core/lastSeen';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -152,5 +153,38 @@ describe('Personal Training hub', () => {
     await flush();
     expect(backend.calls('personalTrainingPage')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('kept hub lists', () => {
+  async function keepEarlierAnswers() {
+    seedMember();
+    await keep('ptPackages', [makePackage({ ItemShortDescription: 'Kept Pack' })]);
+    await keep('ptUpcoming', [makeBooking({ ItemShortDescription: 'Kept Session' })]);
+  }
+
+  it('shows the kept packages and sessions offline, and cancels nothing', async () => {
+    await keepEarlierAnswers();
+    backend.respond('personalTrainingPage', reply.transport());
+    renderScreen('Personal Training', PersonalTrainingHub, { translation: labels });
+    await flush();
+    expect(screen.getByText('Package: Kept Pack')).toBeTruthy();
+    expect(screen.getByText('Kept Session')).toBeTruthy();
+    expect(screen.getAllByText(/^Offline: shown as of /).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
+    expect(backend.calls('cancelBooking')).toHaveLength(0);
+  });
+
+  it('replaces the kept lists with the fresh answer', async () => {
+    await keepEarlierAnswers();
+    backend.respond('personalTrainingPage', page());
+    renderScreen('Personal Training', PersonalTrainingHub, { translation: labels });
+    await flush();
+    expect(screen.getByText('Package: PT 10 Pack')).toBeTruthy();
+    expect(screen.queryByText('Package: Kept Pack')).toBeNull();
+    expect(screen.queryByText('Kept Session')).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 });
