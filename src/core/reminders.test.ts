@@ -162,6 +162,15 @@ describe('syncReminders', () => {
     expect(Object.keys(stored())).toEqual(['8123']);
   });
 
+  it('keeps the reminders it set when one of a list cannot be scheduled', async () => {
+    const listed = [booking({ key: 'a' }), booking({ key: 'b', title: 'Yoga' })];
+    fakeReminders.failNext('schedule', 'Yoga');
+    await syncReminders(listed, Date.now());
+    await syncReminders(listed, Date.now());
+    expect(fakeReminders.scheduled.map((entry) => entry.title)).toEqual(['Spin Express', 'Yoga']);
+    expect(Object.keys(stored()).sort()).toEqual(['a', 'b']);
+  });
+
   it('does not ask for permission from a list', async () => {
     fakePush.setStatus('undetermined');
     await syncReminders([booking()], Date.now());

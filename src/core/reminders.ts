@@ -123,7 +123,6 @@ async function remindLocked(
   if (!Number.isFinite(startsAt)) return false;
   const lead = await readLeadMinutes();
   if (lead === 0 || startsAt - lead * 60_000 <= Date.now()) return false;
-  if (!(await mayNotify(mayAsk))) return false;
   const entry = {
     startsAt,
     title: booking.title,
@@ -131,7 +130,14 @@ async function remindLocked(
     body: reminderBody(getCurrentLanguage(), booking.startsAt, booking.club),
     savedAt: Date.now(),
   };
-  const id = await scheduleAt(entry, lead);
+  let id: string | null = null;
+  try {
+    if (!(await mayNotify(mayAsk))) return false;
+    id = await scheduleAt(entry, lead);
+  } catch {
+    // This booking goes without; the others in the same list still get theirs.
+    return false;
+  }
   if (id === null) return false;
   entries[booking.key] = { ...entry, id };
   return true;
@@ -174,7 +180,10 @@ export function syncReminders(listed: RemindedBooking[], listedSince: number): P
       if (listedKeys.has(key)) continue;
       if (isSlotKey(key)) {
         const match = listed.find(
-          (booking) => !(booking.key in entries) && booking.startsAt.valueOf() === entry.startsAt,
+          (booking) =>
+            !(booking.key in entries) &&
+            booking.startsAt.valueOf() === entry.startsAt &&
+            booking.title === entry.title,
         );
         if (match) {
           entries[match.key] = entry;

@@ -16,7 +16,7 @@ export const reminders: LocalReminders = {
   },
   async schedule(at, content) {
     log.record('schedule', at, content);
-    await failures.check('schedule');
+    await failures.check('schedule', content.title);
     const id = `reminder-${nextId++}`;
     scheduled.push({ ...content, id, at });
     return id;
@@ -39,6 +39,7 @@ export const fakeReminders = {
   calls: log.calls,
   /** The notifications still scheduled, oldest first. */
   scheduled,
+  /** `failNext('schedule', title)` fails only the reminder of that title. */
   failNext: failures.failNext,
   /** As in a browser: nothing can be scheduled. */
   setUnsupported() {
