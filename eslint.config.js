@@ -13,6 +13,7 @@ const devicePackages = [
   'expo-device',
   'expo-application',
   'expo-linking',
+  'expo-localization',
   'expo-splash-screen',
 ];
 

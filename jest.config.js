@@ -8,6 +8,7 @@ const adapters = [
   'keyValue',
   'launchScreen',
   'linking',
+  'locale',
   'orientation',
   'push',
   'reminders',

@@ -4,21 +4,29 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { styles } from '../core/theme';
+import { useDirection } from '../ui/direction';
 import { primaryGradient } from '../ui/GradientButton';
+import { LanguageToggle } from '../ui/LanguageChoice';
 import { Text } from '../ui/Text';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const { t } = useTranslation();
   const say = useMessages();
+  const { isRTL } = useDirection();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.containerSplash}>
       <StatusBar style="light" />
+      <View style={{ alignItems: 'flex-end', paddingTop: insets.top + 12, paddingHorizontal: 20 }}>
+        <LanguageToggle />
+      </View>
       <View style={styles.headerSplash}>
         <Animated.View entering={ZoomIn.duration(1200)}>
           <Image
@@ -40,7 +48,11 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
           >
             <LinearGradient colors={primaryGradient} style={styles.signInSplash}>
               <Text style={styles.textSignSplash}>{t('GetStarted')}</Text>
-              <FontAwesome5 name="chevron-right" color="#fff" size={16} />
+              <FontAwesome5
+                name={isRTL ? 'chevron-left' : 'chevron-right'}
+                color="#fff"
+                size={16}
+              />
             </LinearGradient>
           </Pressable>
         </View>

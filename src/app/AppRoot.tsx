@@ -1,8 +1,8 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   type AuthOperations,
 } from '../core/session/auth';
 import { LanguageProvider } from '../core/i18n';
+import { useLanguageState } from '../core/language';
 import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/MemberStack';
@@ -27,9 +28,14 @@ import { endTokenQuietly } from '../core/session/logout';
 import { clearSignIn, readToken, storeSignIn } from '../core/session/session';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
-import { GlobalColors, fontFiles } from '../core/theme';
+import { GlobalColors, arabicFontFiles, fontFiles } from '../core/theme';
 
 launchScreen.preventAutoHide();
+
+// On a device the Arabic faces are local files, loaded with the rest. A browser would download
+// them before the first screen: it loads them alongside and swaps them in when they arrive.
+const startFonts = Platform.OS === 'web' ? fontFiles : { ...fontFiles, ...arabicFontFiles };
+if (Platform.OS === 'web') void loadAsync(arabicFontFiles).catch(() => undefined);
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -78,7 +84,8 @@ function ConfigErrorView({ message }: { message: string }) {
 
 function Session() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
+  const { direction } = useLanguageState();
 
   useEffect(() => {
     let isMounted = true;
@@ -141,6 +148,7 @@ function Session() {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
+          direction={direction}
           onReady={onNavigationReady}
         >
           {isMember ? <MemberStack /> : <GuestStack />}

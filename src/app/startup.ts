@@ -7,6 +7,7 @@ import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
 import { appText } from '../core/messages';
+import { restoreLanguage } from '../core/language';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
@@ -62,7 +63,8 @@ function offerUpdate(url: string) {
  */
 export async function runStartup(): Promise<string | null> {
   void orientation.lockPortrait().catch(() => undefined);
-  await wait(STARTUP_DELAY_MS);
+  // The first screen is drawn in the chosen language and direction.
+  await Promise.all([wait(STARTUP_DELAY_MS), restoreLanguage().catch(() => undefined)]);
   let token: string | null = null;
   try {
     await moveLegacyToken();

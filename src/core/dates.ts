@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import arabic from 'dayjs/locale/ar';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
@@ -6,6 +7,25 @@ import utc from 'dayjs/plugin/utc';
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
+
+// Registered, not made global: parsing and the transfer format keep English names and digits.
+// The library's Arabic meridiem calls 12:00 to 12:59 morning; noon starts the afternoon here.
+const arabicLocale = { ...arabic, meridiem: (hour: number) => (hour < 12 ? 'ص' : 'م') };
+dayjs.locale(arabicLocale, undefined, true);
+
+export type DisplayLanguage = 'en' | 'ar';
+
+let displayLanguage: DisplayLanguage = 'en';
+
+/** The language month and weekday names are shown in; kept in step with the member's choice. */
+export function setDisplayLanguage(language: DisplayLanguage): void {
+  displayLanguage = language;
+}
+
+/** A date as a member reads it: `pattern` with names in the chosen language. */
+export function formatDate(value: Dayjs, pattern: string): string {
+  return value.locale(displayLanguage).format(pattern);
+}
 
 /** The display and transfer patterns the screens use. */
 export const DatePattern = {
@@ -62,12 +82,12 @@ export function parseHttpDate(value: unknown): Dayjs | null {
 /** Formats a back-end date text, or '' when it cannot be read. */
 export function formatBackendDate(value: unknown, pattern: string): string {
   const parsed = parseBackendDate(value);
-  return parsed ? parsed.format(pattern) : '';
+  return parsed ? formatDate(parsed, pattern) : '';
 }
 
 /** The "YYYY-MM-DD" form dates travel in to the back end. */
 export function toTransferDate(value: Date | Dayjs): string {
-  return dayjs(value).format(DatePattern.transfer);
+  return dayjs(value).locale('en').format(DatePattern.transfer);
 }
 
 export function today(): Dayjs {

@@ -4,7 +4,11 @@ import { backend, reply } from '../test/fakeBackend';
 import { flush } from '../test/flush';
 // eslint-disable-next-line no-restricted-imports -- a probe that shows labels, not app text
 import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
+
+import { fakeLocale } from '../test/fakes';
 import { LanguageProvider, useTranslation } from './i18n';
+import { chooseLanguage, resetLanguageForTests } from './language';
 
 function Labels() {
   const { t } = useTranslation();
@@ -58,4 +62,42 @@ describe('translations', () => {
       expect(backend.calls('getTranslations')).toHaveLength(1);
     },
   );
+
+  describe('with Arabic chosen', () => {
+    const tables = reply.ok({
+      TransaltionEn: { Home: 'Home', Book: 'Book', language: 'en' },
+      TransaltionAr: { Home: 'الرئيسية', Book: '  ', language: 'ar' },
+    });
+
+    it('shows the Arabic table, with the English text where a key has no Arabic one', async () => {
+      resetLanguageForTests({ language: 'ar', direction: 'rtl' });
+      backend.respond('getTranslations', tables);
+      mount();
+      await flush();
+      expect(screen.getByTestId('labels')).toHaveTextContent('[الرئيسية][Book]');
+    });
+
+    it('shows the English table in full when the answer has no Arabic one', async () => {
+      resetLanguageForTests({ language: 'ar', direction: 'rtl' });
+      backend.respond(
+        'getTranslations',
+        reply.ok({ TransaltionEn: { Home: 'Home', Book: 'Book' } }),
+      );
+      mount();
+      await flush();
+      expect(screen.getByTestId('labels')).toHaveTextContent('[Home][Book]');
+    });
+
+    it('switches tables both ways at once from the one answer', async () => {
+      fakeLocale.setSwitchesAtOnce(true);
+      backend.respond('getTranslations', tables);
+      mount();
+      await flush();
+      await act(() => chooseLanguage('ar'));
+      expect(screen.getByTestId('labels')).toHaveTextContent('[الرئيسية][Book]');
+      await act(() => chooseLanguage('en'));
+      expect(screen.getByTestId('labels')).toHaveTextContent('[Home][Book]');
+      expect(backend.calls('getTranslations')).toHaveLength(1);
+    });
+  });
 });

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { asRecord, post } from '../api/request';
+import { useLanguageState } from './language';
 import { keepTranslations, readKeptTranslations } from './lastSeen';
 
 export type TranslationKey =
@@ -56,36 +57,62 @@ export type TranslationKey =
 
 export type TranslationTable = Partial<Record<TranslationKey, unknown>> | unknown[];
 
+/** `language` is the member's choice of the app's language ("en" or "ar"). */
 export type LanguageValue = { translation: TranslationTable; language: string };
 
 export const LanguageContext = createContext<LanguageValue>({ translation: [], language: 'en' });
 
+type Tables = { en: Record<string, unknown>; ar: Record<string, unknown> | null };
+
+/** The Arabic table over the English one: a key without an Arabic text keeps the English text. */
+export function arabicOverEnglish(
+  english: Record<string, unknown>,
+  arabic: Record<string, unknown> | null,
+): Record<string, unknown> {
+  const merged = { ...english };
+  for (const [key, value] of Object.entries(arabic ?? {})) {
+    if (typeof value === 'string' && value.trim() !== '') merged[key] = value;
+  }
+  return merged;
+}
+
 /**
- * Fetches the back end's translation table once; until it arrives the last table this device
- * received is shown (labels are empty on a first start).
+ * Fetches the back end's translation file once and shows the table of the chosen language; until
+ * it arrives the tables this device last received are shown (labels are empty on a first start).
+ * Switching language takes the other table of the same answer.
  */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [value, setValue] = useState<LanguageValue>({ translation: [], language: 'en' });
+  const { language } = useLanguageState();
+  const [tables, setTables] = useState<Tables | null>(null);
 
   useEffect(() => {
     let isMounted = true;
     let isAnswered = false;
-    void readKeptTranslations().then((kept) => {
-      const table = asRecord(kept?.value);
-      if (isMounted && !isAnswered && table) setValue({ translation: table, language: 'en' });
+    void Promise.all([readKeptTranslations('en'), readKeptTranslations('ar')]).then(([en, ar]) => {
+      const table = asRecord(en?.value);
+      if (isMounted && !isAnswered && table) setTables({ en: table, ar: asRecord(ar?.value) });
     });
     void post('getTranslations', { auth: { kind: 'none' } }).then((answer) => {
       if (!isMounted || !answer.ok) return;
-      const table = asRecord(asRecord(answer.body.Result)?.TransaltionEn);
-      if (!table) return;
+      const result = asRecord(answer.body.Result);
+      const en = asRecord(result?.TransaltionEn);
+      if (!en) return;
+      const ar = asRecord(result?.TransaltionAr);
       isAnswered = true;
-      setValue({ translation: table, language: 'en' });
-      void keepTranslations(table);
+      setTables({ en, ar });
+      void keepTranslations(en, 'en');
+      if (ar) void keepTranslations(ar, 'ar');
     });
     return () => {
       isMounted = false;
     };
   }, []);
+
+  const value = useMemo<LanguageValue>(() => {
+    if (!tables) return { translation: [], language };
+    const translation = language === 'ar' ? arabicOverEnglish(tables.en, tables.ar) : tables.en;
+    return { translation, language };
+  }, [language, tables]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

@@ -8,7 +8,10 @@ import { readDashboardValues } from './session/session';
 export const LastSeenKeys = {
   index: 'lastSeenIndex',
   translations: 'lastSeenTranslations',
+  translationsAr: 'lastSeenTranslationsAr',
 } as const;
+
+const translationKeys = { en: LastSeenKeys.translations, ar: LastSeenKeys.translationsAr } as const;
 
 export type { Problem };
 
@@ -152,15 +155,20 @@ export function clearKept(): Promise<void> {
   }).catch(() => undefined);
 }
 
-export async function readKeptTranslations(): Promise<Kept | null> {
+export async function readKeptTranslations(
+  language: keyof typeof translationKeys = 'en',
+): Promise<Kept | null> {
   try {
-    return parseKept(await keyValue.getItem(LastSeenKeys.translations));
+    return parseKept(await keyValue.getItem(translationKeys[language]));
   } catch {
     return null;
   }
 }
 
-export function keepTranslations(table: Record<string, unknown>): Promise<void> {
+export function keepTranslations(
+  table: Record<string, unknown>,
+  language: keyof typeof translationKeys = 'en',
+): Promise<void> {
   const text = JSON.stringify({ savedAt: Date.now(), value: table });
-  return keyValue.setItem(LastSeenKeys.translations, text).catch(() => undefined);
+  return keyValue.setItem(translationKeys[language], text).catch(() => undefined);
 }

@@ -9,11 +9,15 @@ describe('message tables', () => {
     expect(Object.keys(messageTables.ar).sort()).toEqual([...keys].sort());
   });
 
-  it.each(keys)('%s reads in Arabic with the same placeholders', (key) => {
-    const arabic = messageTables.ar[key];
-    expect(arabic).toMatch(/[\u0600-\u06FF]/);
-    expect(placeholders(arabic)).toEqual(placeholders(messageTables.en[key]));
-  });
+  // A language's own name is written the same in every table.
+  it.each(keys.filter((key) => key !== 'languageEnglish'))(
+    '%s reads in Arabic with the same placeholders',
+    (key) => {
+      const arabic = messageTables.ar[key];
+      expect(arabic).toMatch(/[\u0600-\u06FF]/);
+      expect(placeholders(arabic)).toEqual(placeholders(messageTables.en[key]));
+    },
+  );
 });
 
 describe('message', () => {

@@ -184,6 +184,16 @@ const en = {
   reminderBodyTimeOnly: 'Starts at {time}',
   offlineBand: 'Offline: shown as of {time}',
   noConnection: 'No connection',
+
+  // Language choice (landing screen and Settings); each language is named in itself
+  languageHeading: 'Language',
+  languageEnglish: 'English',
+  languageArabic: 'العربية',
+  languageRestartTitle: 'Restart needed',
+  languageRestartMessage:
+    'The app restarts to lay itself out for the language you chose. Restart now?',
+  languageRestartNow: 'Restart',
+  languageRestartByHand: 'Close the app and open it again to finish switching the layout.',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -230,7 +240,7 @@ const ar: Record<MessageKey, string> = {
   routePersonalTrainers: 'المدربون الشخصيون',
   routeClassInstructors: 'مدربو الحصص',
   routeContactUs: 'اتصل بنا',
-  routeReferAFriend: 'ادعُ صديقًا',
+  routeReferAFriend: 'رشّح صديقًا',
   routeNotifications: 'الإشعارات',
   routeOffers: 'الخصومات',
   routeOfferDetails: 'تفاصيل الخصم',
@@ -366,6 +376,16 @@ const ar: Record<MessageKey, string> = {
   reminderBodyTimeOnly: 'يبدأ الساعة {time}',
   offlineBand: 'غير متصل: معروض كما في {time}',
   noConnection: 'لا يوجد اتصال',
+
+  // Language choice (landing screen and Settings); each language is named in itself
+  languageHeading: 'اللغة',
+  languageEnglish: 'English',
+  languageArabic: 'العربية',
+  languageRestartTitle: 'يلزم إعادة التشغيل',
+  languageRestartMessage:
+    'يُعاد تشغيل التطبيق ليتخذ اتجاه اللغة التي اخترتها. هل تريد إعادة التشغيل الآن؟',
+  languageRestartNow: 'إعادة التشغيل',
+  languageRestartByHand: 'أغلق التطبيق وافتحه من جديد لإكمال تغيير الاتجاه.',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 export const GlobalColors = {
   primaryColor: '#000',
@@ -20,14 +20,30 @@ export const GlobalColors = {
   primaryButtonTextColor: '#000000',
 } as const;
 
-export const GlobalFonts = {
-  fontRegular: 'Montserrat-Regular',
-  fontBold: 'Montserrat-Bold',
-  fontLight: 'Montserrat-Light',
-  fontHeavy: 'Montserrat-ExtraBold',
-  fontThin: 'Montserrat-ThinItalic',
-  fontItalic: 'Montserrat-LightItalic',
+/** Faces with Arabic glyphs, which Montserrat lacks; each Latin weight has its Arabic match. */
+export const ArabicFonts = {
+  regular: 'NotoSansArabic-Regular',
+  bold: 'NotoSansArabic-Bold',
 } as const;
+
+// A browser picks the face per character: Latin text in Montserrat, Arabic in Noto Sans Arabic.
+// iOS and Android take one family per text, which ui/Text chooses (see arabicFontFor).
+const withArabic = (latin: string, arabic: string) =>
+  Platform.OS === 'web' ? `${latin}, ${arabic}` : latin;
+
+export const GlobalFonts = {
+  fontRegular: withArabic('Montserrat-Regular', ArabicFonts.regular),
+  fontBold: withArabic('Montserrat-Bold', ArabicFonts.bold),
+  fontLight: withArabic('Montserrat-Light', ArabicFonts.regular),
+  fontHeavy: withArabic('Montserrat-ExtraBold', ArabicFonts.bold),
+  fontThin: withArabic('Montserrat-ThinItalic', ArabicFonts.regular),
+  fontItalic: withArabic('Montserrat-LightItalic', ArabicFonts.regular),
+} as const;
+
+/** The Arabic face for text styled with `family` (a Montserrat weight, or none). */
+export function arabicFontFor(family: string | undefined): string {
+  return family !== undefined && /Bold|Black/.test(family) ? ArabicFonts.bold : ArabicFonts.regular;
+}
 
 /** The faces bundled with the app, by the names the styles use. */
 export const fontFiles = {
@@ -38,6 +54,11 @@ export const fontFiles = {
   'Montserrat-ExtraBold': require('@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf'),
   'Montserrat-ThinItalic': require('@expo-google-fonts/montserrat/100Thin_Italic/Montserrat_100Thin_Italic.ttf'),
   'Montserrat-LightItalic': require('@expo-google-fonts/montserrat/300Light_Italic/Montserrat_300Light_Italic.ttf'),
+} as const;
+
+export const arabicFontFiles = {
+  [ArabicFonts.regular]: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
+  [ArabicFonts.bold]: require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
 } as const;
 
 const { height: H, width: W } = Dimensions.get('window');
@@ -75,7 +96,7 @@ export const styles = StyleSheet.create({
   textInput: {
     flex: 1,
     marginTop: 0,
-    paddingLeft: 10,
+    paddingStart: 10,
     color: '#05375a',
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 16,
@@ -115,11 +136,11 @@ export const styles = StyleSheet.create({
     borderRadius: 50,
     flexDirection: 'row',
   },
-  textSignSplash: { color: 'white', fontFamily: GlobalFonts.fontBold, marginRight: 8 },
+  textSignSplash: { color: 'white', fontFamily: GlobalFonts.fontBold, marginEnd: 8 },
 
   // Drawer
   drawerContent: { flex: 1, backgroundColor: GlobalColors.primaryColor },
-  userInfoSection: { paddingLeft: 20, paddingTop: 15 },
+  userInfoSection: { paddingStart: 20, paddingTop: 15 },
   title: {
     fontSize: 18,
     marginTop: 3,

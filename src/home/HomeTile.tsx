@@ -62,5 +62,5 @@ const local = StyleSheet.create({
   pictureBox: { width: TILE_WIDTH / 2 - 5, height: '100%', justifyContent: 'center' },
   picture: { width: '100%', resizeMode: 'contain' },
   captionBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
-  caption: { marginTop: 0, textAlign: 'left' },
+  caption: { marginTop: 0 },
 });

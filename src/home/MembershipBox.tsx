@@ -5,6 +5,7 @@ import { DatePattern, formatBackendDate } from '../core/dates';
 import { useTranslation } from '../core/i18n';
 import { useCustomerGlobals } from '../core/session/customerGlobals';
 import { GlobalColors, GlobalFonts, screen, styles } from '../core/theme';
+import { useDirection } from '../ui/direction';
 import { Text } from '../ui/Text';
 
 type Row = { label: string; value: string; testID?: string };
@@ -27,7 +28,7 @@ function Columns({
           </Text>
         ))}
       </View>
-      <View style={{ flex: valueFlex, paddingLeft: 8 }}>
+      <View style={{ flex: valueFlex, paddingStart: 8 }}>
         {rows.map((row, i) => (
           <Text key={i} style={[local.value, { textAlign: align }]} testID={row.testID}>
             {row.value}
@@ -44,7 +45,8 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
   const customer = useCustomerGlobals();
   // The table's own language code; until the table arrives it has none.
   const isEnglish = t('language') === 'en';
-  const align: TextStyle['textAlign'] = isEnglish ? 'right' : 'left';
+  const { start, end } = useDirection();
+  const align: TextStyle['textAlign'] = isEnglish ? end : start;
 
   return (
     <Animated.View entering={ZoomIn} style={[styles.homeStats, local.stats]}>

@@ -7,6 +7,7 @@ import { fakeDevice } from '../platform/device/fake';
 import { fakeKeyValue } from '../platform/keyValue/fake';
 import { fakeLaunchScreen } from '../platform/launchScreen/fake';
 import { fakeLinking } from '../platform/linking/fake';
+import { fakeLocale } from '../platform/locale/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeReminders } from '../platform/reminders/fake';
@@ -21,6 +22,7 @@ export {
   fakeKeyValue,
   fakeLaunchScreen,
   fakeLinking,
+  fakeLocale,
   fakeOrientation,
   fakePush,
   fakeReminders,
@@ -36,6 +38,7 @@ const fakes = [
   fakeKeyValue,
   fakeLaunchScreen,
   fakeLinking,
+  fakeLocale,
   fakeOrientation,
   fakePush,
   fakeReminders,

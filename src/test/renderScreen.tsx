@@ -7,6 +7,8 @@ import { View } from 'react-native';
 
 import { AuthContext, type AuthOperations } from '../core/session/auth';
 import { LanguageContext, type TranslationTable } from '../core/i18n';
+import { resetLanguageForTests } from '../core/language';
+import type { AppLanguage } from '../core/messages';
 import { navigationRef } from '../core/navigationRef';
 import type { AppRoutes, RouteName } from '../core/routes';
 import { Text } from '../ui/Text';
@@ -54,6 +56,8 @@ function StubScreen({ route }: { route: { name: string; params?: object } }) {
 export type RenderScreenOptions<R extends RouteName> = {
   params?: AppRoutes[R];
   translation?: TranslationTable;
+  /** The member's choice; Arabic also lays the screen out right to left. */
+  language?: AppLanguage;
   auth?: Partial<AuthOperations>;
 };
 
@@ -70,13 +74,14 @@ export function renderScreen<R extends RouteName>(
   route: R,
   // Screens take navigator-specific props; the stack hands them over as it does in the app.
   component: ComponentType<never>,
-  { params, translation = [], auth }: RenderScreenOptions<R> = {},
+  { params, translation = [], language = 'en', auth }: RenderScreenOptions<R> = {},
 ) {
   const operations: AuthOperations = { ...testAuth, ...auth };
+  resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
   const utils = render(
     <AuthContext.Provider value={operations}>
-      <LanguageContext.Provider value={{ translation, language: 'en' }}>
-        <NavigationContainer ref={navigationRef}>
+      <LanguageContext.Provider value={{ translation, language }}>
+        <NavigationContainer ref={navigationRef} direction={language === 'ar' ? 'rtl' : 'ltr'}>
           <Stack.Navigator initialRouteName={route} screenOptions={{ animation: 'none' }}>
             {allRoutes.map((name) => (
               <Stack.Screen

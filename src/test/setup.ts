@@ -1,6 +1,7 @@
 // Runs after the test framework: per-test resets.
 import { Image } from 'react-native';
 
+import { resetLanguageForTests } from '../core/language';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
 
@@ -16,6 +17,7 @@ const startUrl = isWeb ? window.location.href : '';
 
 beforeEach(() => {
   resetAllFakes();
+  resetLanguageForTests();
   if (isWeb && window.location.href !== startUrl) {
     // React Navigation's web linking writes the address; each test starts from the same one.
     window.history.replaceState(null, '', startUrl);

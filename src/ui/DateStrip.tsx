@@ -9,8 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { toTransferDate, today, type Dayjs } from '../core/dates';
+import { formatDate, toTransferDate, today, type Dayjs } from '../core/dates';
 import { GlobalColors, GlobalFonts, styles as shared } from '../core/theme';
+import { useDirection } from './direction';
 import { Text } from './Text';
 
 const DAY_WIDTH = 58;
@@ -31,6 +32,7 @@ export function DateStrip({
   selected: Dayjs;
   onSelect: (day: Dayjs) => void;
 }) {
+  const { isRTL } = useDirection();
   const [origin] = useState(today);
   const [range, setRange] = useState<Range>({ from: -PAGE_DAYS, to: PAGE_DAYS });
   const listRef = useRef<FlatList<number>>(null);
@@ -82,6 +84,10 @@ export function DateStrip({
         ref={listRef}
         testID="date-strip"
         horizontal
+        // Right to left, the strip is mirrored as a whole: offsets and the added days work as
+        // they do left to right, and later days lie to the left.
+        inverted={isRTL}
+        style={isRTL ? local.mirrored : undefined}
         data={offsets}
         keyExtractor={String}
         renderItem={renderItem}
@@ -113,13 +119,15 @@ const DayCell = memo(function DayCell({
     <Pressable
       onPress={() => onSelect(day)}
       accessibilityRole="button"
-      accessibilityLabel={day.format('dddd D MMMM YYYY')}
+      accessibilityLabel={formatDate(day, 'dddd D MMMM YYYY')}
       accessibilityState={{ selected: isSelected }}
       style={[local.day, isSelected && local.selectedDay]}
     >
-      <Text style={[local.weekday, isSelected && local.selectedText]}>{day.format('ddd')}</Text>
-      <Text style={[local.date, isSelected && local.selectedText]}>{day.format('D')}</Text>
-      <Text style={[local.month, isSelected && local.selectedText]}>{day.format('MMM')}</Text>
+      <Text style={[local.weekday, isSelected && local.selectedText]}>
+        {formatDate(day, 'ddd')}
+      </Text>
+      <Text style={[local.date, isSelected && local.selectedText]}>{formatDate(day, 'D')}</Text>
+      <Text style={[local.month, isSelected && local.selectedText]}>{formatDate(day, 'MMM')}</Text>
     </Pressable>
   );
 });
@@ -139,4 +147,5 @@ const local = StyleSheet.create({
   date: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 20 },
   month: { color: '#bbb', fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
   selectedText: { color: GlobalColors.secondaryTextColor },
+  mirrored: { direction: 'ltr' },
 });

@@ -90,7 +90,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
                 />
               )}
             </View>
-            <View style={{ marginLeft: 15 }}>
+            <View style={{ marginStart: 15 }}>
               <Text style={styles.title}>{customer.firstName}</Text>
               <Text style={styles.title}>{customer.lastName}</Text>
             </View>
@@ -120,7 +120,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           ))}
         </View>
 
-        <Text style={{ color: '#fff', fontSize: 11, marginTop: 30, marginLeft: 20 }}>
+        <Text style={{ color: '#fff', fontSize: 11, marginTop: 30, marginStart: 20 }}>
           {t('drawerVersion', {
             version,
             system: device.systemName(),

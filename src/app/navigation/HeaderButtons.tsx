@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
 import { useMessages } from '../../core/messages';
+import { useDirection } from '../../ui/direction';
 
 /** The QR button on every drawer screen: opens the entrance pass above the drawer. */
 export function QrHeaderButton() {
@@ -13,7 +14,7 @@ export function QrHeaderButton() {
       onPress={() => navigation.navigate('Access')}
       accessibilityRole="button"
       accessibilityLabel={t('showEntranceCode')}
-      style={{ marginRight: 15 }}
+      style={{ marginEnd: 15 }}
       hitSlop={8}
     >
       <FontAwesome5 name="qrcode" size={40} color="#fff" />
@@ -25,15 +26,16 @@ export function QrHeaderButton() {
 export function BackToHomeButton() {
   const navigation = useNavigation();
   const t = useMessages();
+  const { isRTL } = useDirection();
   return (
     <Pressable
       onPress={() => navigation.navigate('Home')}
       accessibilityRole="button"
       accessibilityLabel={t('backToHome')}
-      style={{ marginLeft: 15 }}
+      style={{ marginStart: 15 }}
       hitSlop={8}
     >
-      <FontAwesome5 name="chevron-left" size={25} color="#fff" />
+      <FontAwesome5 name={isRTL ? 'chevron-right' : 'chevron-left'} size={25} color="#fff" />
     </Pressable>
   );
 }

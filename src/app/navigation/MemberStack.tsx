@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
@@ -26,6 +26,7 @@ import {
   TrainerDetailsScreen,
 } from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
+import { useLanguageState } from '../../core/language';
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
@@ -55,8 +56,13 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
   <MemberScreenLayout>{children}</MemberScreenLayout>
 );
 
+// The drawer puts its menu button on the drawer's side unless that side has a button already, and
+// the QR button holds the right: from the right, the menu button goes to the start side itself.
+const menuButton = () => <DrawerToggleButton tintColor="#fff" />;
+
 export function MemberDrawer() {
   const t = useMessages();
+  const isRTL = useLanguageState().direction === 'rtl';
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -74,7 +80,11 @@ export function MemberDrawer() {
         sceneStyle: { backgroundColor: GlobalColors.primaryColor },
       }}
     >
-      <Drawer.Screen name="Home" component={HomeScreen} options={{ title: t('routeHome') }} />
+      <Drawer.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ title: t('routeHome'), headerLeft: isRTL ? menuButton : undefined }}
+      />
       <Drawer.Screen
         name="Personal Trainers"
         component={PersonalTrainersScreen}

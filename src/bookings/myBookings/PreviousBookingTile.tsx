@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { BounceInRight } from 'react-native-reanimated';
+import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
 
 /** A past booking: when and where, with whom, and its status where the list gives one. */
@@ -20,9 +21,10 @@ export const PreviousBookingTile = memo(function PreviousBookingTile({
   sessionStatus?: string;
 }) {
   const t = useMessages();
+  const { isRTL } = useDirection();
   return (
     <Animated.View
-      entering={BounceInRight.duration(1500)}
+      entering={(isRTL ? BounceInLeft : BounceInRight).duration(1500)}
       style={styles.previousTile}
       testID="previous-booking"
     >
@@ -44,7 +46,7 @@ export const PreviousBookingTile = memo(function PreviousBookingTile({
 });
 
 const local = StyleSheet.create({
-  texts: { flex: 1, marginRight: 8 },
+  texts: { flex: 1, marginEnd: 8 },
   status: {
     minWidth: 70,
     alignItems: 'center',

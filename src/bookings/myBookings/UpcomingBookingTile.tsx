@@ -1,10 +1,11 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { BounceInLeft } from 'react-native-reanimated';
+import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
 import { isSuccess } from '../../api/request';
 import { bookingKey, forgetBooking } from '../../core/reminders';
@@ -30,6 +31,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   mayAct?: () => boolean;
 }) {
   const t = useMessages();
+  const { isRTL } = useDirection();
   const isCancelling = useRef(false);
 
   // Not tied to the tile's life: the list may stop drawing it while the answer is on its way.
@@ -57,7 +59,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
 
   return (
     <Animated.View
-      entering={BounceInLeft.duration(1500)}
+      entering={(isRTL ? BounceInRight : BounceInLeft).duration(1500)}
       style={styles.upcomingTile}
       testID="upcoming-booking"
     >
@@ -86,4 +88,4 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   );
 });
 
-const local = StyleSheet.create({ texts: { flex: 1, marginRight: 8 } });
+const local = StyleSheet.create({ texts: { flex: 1, marginEnd: 8 } });

@@ -7,7 +7,7 @@ import { navigate } from '../../core/navigationRef';
 import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { readTimeOfDay } from '../calendarEntry';
-import { dayjs, DatePattern } from '../../core/dates';
+import { dayjs, DatePattern, formatDate } from '../../core/dates';
 
 export type SessionTileProps =
   | {
@@ -29,7 +29,7 @@ export type SessionTileProps =
 /** "h:mm a" of a "HH:mm:ss" text; '' when it is not a time. */
 export function formatStartTime(startTime: string): string {
   const time = readTimeOfDay(startTime);
-  return time === null ? '' : dayjs(time, 'HH:mm:ss').format(DatePattern.time12);
+  return time === null ? '' : formatDate(dayjs(time, 'HH:mm:ss'), DatePattern.time12);
 }
 
 /** A personal-training package (on the hub) or a free session slot (on "Book Sessions"). */

@@ -13,7 +13,7 @@ import Animated, {
 
 import { GlobalUtilities } from '../../api/catalogue';
 import { useLoadGate } from '../../api/useLoadGate';
-import { DatePattern, parseHttpDate } from '../../core/dates';
+import { DatePattern, formatDate, parseHttpDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
@@ -50,7 +50,7 @@ const empty: HeldValues = {
 function describeExpiry(stored: string | null): HeldValues['expiry'] {
   if (stored === null || stored.trim() === '') return { missing: 'developerNotStored' };
   const parsed = parseHttpDate(stored);
-  return parsed ? parsed.format(DatePattern.dayMonthYear) : { missing: 'developerUnreadable' };
+  return parsed ? formatDate(parsed, DatePattern.dayMonthYear) : { missing: 'developerUnreadable' };
 }
 
 async function readValues(): Promise<HeldValues> {

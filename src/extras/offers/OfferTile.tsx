@@ -52,7 +52,7 @@ export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: ()
                 />
               )}
             </View>
-            <View style={{ flex: 1, marginLeft: 10 }}>
+            <View style={{ flex: 1, marginStart: 10 }}>
               <Text style={styles.offersTileTitle} numberOfLines={3}>
                 {offer.shortDescription}
               </Text>

@@ -20,6 +20,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { GradientButton } from '../../ui/GradientButton';
+import { useDirection } from '../../ui/direction';
 import { Text, TextInput } from '../../ui/Text';
 import { showError } from '../../ui/showError';
 
@@ -64,6 +65,7 @@ const placeholderColour = '#999';
 export function ReferAFriendScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const say = useMessages();
+  const { end } = useDirection();
   const [referrals, setReferrals] = useState<Referral[]>([]);
   const [customerId, setCustomerId] = useState('');
   const [form, setForm] = useState<Form>(emptyForm);
@@ -208,8 +210,10 @@ export function ReferAFriendScreen({ navigation }: Props) {
         <View style={local.rule} />
         <View style={local.row}>
           <Text style={[local.heading, local.nameColumn]}>{t('Name')}</Text>
-          <Text style={[local.heading, local.dateColumn]}>{t('Datereferred')}</Text>
-          <Text style={[local.heading, local.joinedColumn]}>{t('Joined')}</Text>
+          <Text style={[local.heading, local.dateColumn, { textAlign: end }]}>
+            {t('Datereferred')}
+          </Text>
+          <Text style={[local.heading, local.joinedColumn, { textAlign: end }]}>{t('Joined')}</Text>
         </View>
         <FlatList
           data={referrals}
@@ -217,8 +221,10 @@ export function ReferAFriendScreen({ navigation }: Props) {
           renderItem={({ item }) => (
             <View style={local.row}>
               <Text style={[local.cell, local.nameColumn]}>{item.name}</Text>
-              <Text style={[local.cell, local.dateColumn]}>{item.referredOn}</Text>
-              <Text style={[local.cell, local.joinedColumn]}>
+              <Text style={[local.cell, local.dateColumn, { textAlign: end }]}>
+                {item.referredOn}
+              </Text>
+              <Text style={[local.cell, local.joinedColumn, { textAlign: end }]}>
                 {say(item.hasJoined ? 'buttonYes' : 'buttonNo')}
               </Text>
             </View>
@@ -257,6 +263,6 @@ const local = StyleSheet.create({
     fontSize: 13,
   },
   nameColumn: { flex: 2 },
-  dateColumn: { flex: 1.2, textAlign: 'right' },
-  joinedColumn: { flex: 0.8, textAlign: 'right' },
+  dateColumn: { flex: 1.2 },
+  joinedColumn: { flex: 0.8 },
 });

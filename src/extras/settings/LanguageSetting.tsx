@@ -1,4 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useMessages } from '../../core/messages';
+import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { LanguageOptions } from '../../ui/LanguageChoice';
+import { Text } from '../../ui/Text';
+
 /** The language choice on the Settings screen. */
 export function LanguageSetting() {
-  return null;
+  const t = useMessages();
+  return (
+    <View>
+      <Text style={local.heading} accessibilityRole="header">
+        {t('languageHeading')}
+      </Text>
+      <LanguageOptions />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  heading: {
+    color: GlobalColors.secondaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 18,
+    marginBottom: 4,
+  },
+});

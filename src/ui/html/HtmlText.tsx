@@ -315,7 +315,7 @@ function renderBlock(
 
 const rowStyles = StyleSheet.create({
   item: { flexDirection: 'row' },
-  marker: { marginRight: 6 },
+  marker: { marginEnd: 6 },
   content: { flex: 1 },
 });
 
