@@ -1,11 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { backend, reply } from '../test/fakeBackend';
 import { flush } from '../test/flush';
 // eslint-disable-next-line no-restricted-imports -- a probe that shows labels, not app text
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
-
 import { fakeLocale } from '../test/fakes';
 import { LanguageProvider, useTranslation } from './i18n';
 import { chooseLanguage, resetLanguageForTests } from './language';
