@@ -39,6 +39,7 @@ const allRoutes: RouteName[] = [
   'Notifications',
   'Offers',
   'Developer Info',
+  'Settings',
 ];
 
 type AnyRoutes = Record<string, object | undefined>;
