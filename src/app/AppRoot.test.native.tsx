@@ -9,6 +9,7 @@ import {
   fakeKeyValue,
   fakeLaunchScreen,
   fakeLinking,
+  fakeLocale,
   fakePush,
   fakeReminders,
 } from '../test/fakes';
@@ -265,5 +266,28 @@ describe('session switch and drawer', () => {
     fireEvent.press(screen.getByText('Developer Info'));
     await flush();
     expect(screen.getByTestId('developer-entry')).toBeTruthy();
+  });
+
+  it('starts in the stored Arabic and asks to restart when switched back on a device', async () => {
+    fakeKeyValue.seed({ appLanguage: 'ar' });
+    fakeLocale.setDirection('rtl');
+    backend.respond(
+      'getTranslations',
+      reply.ok({
+        TransaltionEn: { GetStarted: 'Get Started' },
+        TransaltionAr: { GetStarted: 'ابدأ الآن' },
+      }),
+    );
+    await start();
+    expect(await screen.findByRole('button', { name: 'ابدأ الآن' })).toBeTruthy();
+    expect(fakeLocale.calls.map((call) => call.op)).not.toContain('restart');
+
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await flush();
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(fakeAlert.last()?.title).toBe('Restart needed');
+    fakeAlert.press('Restart');
+    expect(fakeLocale.calls.map((call) => call.op)).toContain('restart');
+    expect(fakeKeyValue.dump().appLanguage).toBe('en');
   });
 });

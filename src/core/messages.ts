@@ -194,6 +194,8 @@ const en = {
     'The app restarts to lay itself out for the language you chose. Restart now?',
   languageRestartNow: 'Restart',
   languageRestartByHand: 'Close the app and open it again to finish switching the layout.',
+  showMenu: 'Show navigation menu',
+  backButton: 'Back',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -386,6 +388,8 @@ const ar: Record<MessageKey, string> = {
     'يُعاد تشغيل التطبيق ليتخذ اتجاه اللغة التي اخترتها. هل تريد إعادة التشغيل الآن؟',
   languageRestartNow: 'إعادة التشغيل',
   languageRestartByHand: 'أغلق التطبيق وافتحه من جديد لإكمال تغيير الاتجاه.',
+  showMenu: 'إظهار قائمة التنقل',
+  backButton: 'رجوع',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

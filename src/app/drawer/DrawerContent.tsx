@@ -11,6 +11,7 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
+import { useScriptFont } from '../../ui/scriptFont';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/session/auth';
 import { useMessages, type MessageKey } from '../../core/messages';
@@ -39,12 +40,14 @@ const social: { label: MessageKey; icon: string; brand: boolean; url: string }[]
   { label: 'socialWebsite', icon: 'globe', brand: false, url: settings.websiteUrl },
 ];
 
-const labelStyle = { color: GlobalColors.drawerTextColor, fontFamily: GlobalFonts.fontRegular };
-
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { signOut } = useAuth();
   const t = useMessages();
+  const labelStyle = {
+    color: GlobalColors.drawerTextColor,
+    fontFamily: useScriptFont(GlobalFonts.fontRegular),
+  };
   const customer = useCustomerGlobals();
   const [taps, setTaps] = useState(0);
   const [version, setVersion] = useState('');

@@ -18,7 +18,7 @@ import {
   PersonalTrainersScreen,
   TrainerDetailsScreen,
 } from '../../info';
-import { stackScreenOptions } from './screenOptions';
+import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
@@ -45,7 +45,7 @@ export function GuestStack() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={stackScreenOptions}
+      screenOptions={useStackScreenOptions()}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />

@@ -26,13 +26,13 @@ import {
   TrainerDetailsScreen,
 } from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
-import { useLanguageState } from '../../core/language';
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { useScriptFont } from '../../ui/scriptFont';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
-import { headerLook, stackScreenOptions } from './screenOptions';
+import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 
 const Stack = createStackNavigator<MemberStackParams>();
@@ -56,13 +56,17 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
   <MemberScreenLayout>{children}</MemberScreenLayout>
 );
 
-// The drawer puts its menu button on the drawer's side unless that side has a button already, and
-// the QR button holds the right: from the right, the menu button goes to the start side itself.
-const menuButton = () => <DrawerToggleButton tintColor="#fff" />;
+// The drawer puts its menu button on the drawer's side unless that side holds a button already;
+// the QR button holds the end side, so the menu button is put on the start side here.
+function MenuButton() {
+  const t = useMessages();
+  return <DrawerToggleButton tintColor="#fff" accessibilityLabel={t('showMenu')} />;
+}
+const menuButton = () => <MenuButton />;
 
 export function MemberDrawer() {
   const t = useMessages();
-  const isRTL = useLanguageState().direction === 'rtl';
+  const fontFamily = useScriptFont(GlobalFonts.fontRegular);
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -70,11 +74,12 @@ export function MemberDrawer() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         ...headerLook,
+        headerTitleStyle: { ...headerLook.headerTitleStyle, fontFamily },
         headerRight: () => <QrHeaderButton />,
         drawerStyle: { backgroundColor: GlobalColors.primaryColor },
         drawerLabelStyle: {
           color: GlobalColors.drawerTextColor,
-          fontFamily: GlobalFonts.fontRegular,
+          fontFamily,
         },
         drawerAllowFontScaling: false,
         sceneStyle: { backgroundColor: GlobalColors.primaryColor },
@@ -83,7 +88,7 @@ export function MemberDrawer() {
       <Drawer.Screen
         name="Home"
         component={HomeScreen}
-        options={{ title: t('routeHome'), headerLeft: isRTL ? menuButton : undefined }}
+        options={{ title: t('routeHome'), headerLeft: menuButton }}
       />
       <Drawer.Screen
         name="Personal Trainers"
@@ -136,7 +141,7 @@ export function MemberStack() {
   return (
     <Stack.Navigator
       initialRouteName=" "
-      screenOptions={stackScreenOptions}
+      screenOptions={useStackScreenOptions()}
       screenLayout={screenLayout}
     >
       {/* A title, so that screens pushed above the drawer do not show " " as their back label. */}

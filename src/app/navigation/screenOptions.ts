@@ -1,6 +1,11 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
+import { useMemo } from 'react';
+
+import { useLanguageState } from '../../core/language';
+import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { useScriptFont } from '../../ui/scriptFont';
 
 /** Cross-fade: the incoming card fades in over an overlay dimming to 0.5. */
 export function forFade({ current }: StackCardInterpolationProps) {
@@ -36,3 +41,24 @@ export const stackScreenOptions: StackNavigationOptions = {
   // their screen instead of growing the page.
   headerMode: 'float',
 };
+
+/**
+ * The stack options in the chosen language. The back button's own label says "back" in
+ * English; in Arabic it takes the app's word.
+ */
+export function useStackScreenOptions(): StackNavigationOptions {
+  const t = useMessages();
+  const { language } = useLanguageState();
+  const fontFamily = useScriptFont(GlobalFonts.fontRegular);
+  return useMemo(
+    () =>
+      language === 'ar'
+        ? {
+            ...stackScreenOptions,
+            headerTitleStyle: { ...headerLook.headerTitleStyle, fontFamily },
+            headerBackAccessibilityLabel: t('backButton'),
+          }
+        : stackScreenOptions,
+    [fontFamily, language, t],
+  );
+}

@@ -8,7 +8,7 @@ import { TabNames, useTranslation } from '../../core/i18n';
 import { syncReminders } from '../../core/reminders';
 import { memberAuth, readMember } from '../requests';
 import { styles } from '../../core/theme';
-import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import {
   PreviousBookingsList,
   UpcomingBookingsList,
@@ -65,7 +65,7 @@ export function MyBookingsScreen() {
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         // Both lists are created, and send their requests, when the screen opens.
-        screenOptions={{ ...tabScreenOptions, lazyPreloadDistance: 1 }}
+        screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
       >
         <Tab.Screen name={TabNames.Upcoming} component={UpcomingTab} options={label('Upcoming')} />
         <Tab.Screen name={TabNames.Previous} component={PreviousTab} options={label('Previous')} />

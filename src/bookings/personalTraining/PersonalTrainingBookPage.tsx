@@ -13,7 +13,7 @@ import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 import { PreviousBookingsList, UpcomingBookingsList } from '../myBookings/BookingLists';
 import { SessionTile } from '../sessions/SessionTile';
-import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { useSharedPageRequest } from './sharedPageRequest';
 
 /** A personal-training package with sessions left (`RemainingSessions`). */
@@ -145,7 +145,7 @@ export function PersonalTrainingBookPage() {
       <View style={local.half}>
         <Tab.Navigator
           initialLayout={tabInitialLayout}
-          screenOptions={{ ...tabScreenOptions, lazyPreloadDistance: 1 }}
+          screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
         >
           <Tab.Screen name={TabNames.Upcoming} options={{ tabBarLabel: t('Upcoming') }}>
             {upcoming}

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { TabNames, useTranslation } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
-import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
 
 const Tab = createMaterialTopTabNavigator();
@@ -19,7 +19,7 @@ export function PersonalTrainingHub(
     <View style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
-        screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
+        screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
         <Tab.Screen
           name={TabNames.Book}

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { TabNames, useTranslation } from '../../core/i18n';
 import type { GuestStackParams, MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
-import { tabInitialLayout, tabScreenOptions } from '../tabs';
+import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
 
 const Tab = createMaterialTopTabNavigator();
@@ -27,7 +27,7 @@ export function MemberClassesScreen({
     <View style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
-        screenOptions={{ ...tabScreenOptions, swipeEnabled: false }}
+        screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
         <Tab.Screen
           name={TabNames.Book}
