@@ -68,7 +68,9 @@ journey(
     const logOut = visible(page.getByText('تسجيل الخروج', { exact: true }));
     await expectOnTheRight(page, logOut);
     // The drawer's own entry, drawn above the screen's header of the same name.
-    await visible(page.getByText('الرئيسية', { exact: true })).last().click();
+    await visible(page.getByText('الرئيسية', { exact: true }))
+      .last()
+      .click();
 
     await button(page, 'احجز حصة').click();
     await expect(heading(page, 'الحصص')).toBeVisible();
@@ -82,7 +84,9 @@ journey(
     await pressAlertButton('تم بنجاح', 'لا');
     await expect(button(tile, 'إلغاء')).toBeVisible();
 
-    await visible(page.getByRole('link', { name: 'رجوع' })).first().click();
+    await visible(page.getByRole('link', { name: 'رجوع' }))
+      .first()
+      .click();
     await button(page, 'إظهار قائمة التنقل').click();
     await visible(page.getByText('الإعدادات', { exact: true })).click();
     await expect(heading(page, 'الإعدادات')).toBeVisible();
