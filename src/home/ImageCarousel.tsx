@@ -11,6 +11,7 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
 import { screen, styles } from '../core/theme';
+import { useDirection } from '../ui/direction';
 
 /** One news image of a dashboard answer. */
 export type SliderImage = { SliderImagePath?: unknown };
@@ -26,6 +27,7 @@ const WIDTH = screen.W;
  * first. Swiping snaps to whole images; the automatic turn carries on from the one shown.
  */
 export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
+  const { isRTL } = useDirection();
   const list = useRef<FlatList<string>>(null);
   const index = useRef(0);
   const paths = images.map((image) => text(image.SliderImagePath)).filter((path) => path !== '');
@@ -58,6 +60,10 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
       data={paths}
       keyExtractor={(path, i) => `${i}:${path}`}
       horizontal
+      // Right to left the band is mirrored as a whole, so its offsets count as they do left to
+      // right and the next image comes in from the left.
+      inverted={isRTL}
+      style={isRTL ? { direction: 'ltr' } : undefined}
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onMomentumScrollEnd={onScrollEnd}
