@@ -33,9 +33,10 @@ import { GlobalColors, arabicFontFiles, fontFiles } from '../core/theme';
 launchScreen.preventAutoHide();
 
 // On a device the Arabic faces are local files, loaded with the rest. A browser would download
-// them before the first screen: it loads them alongside and swaps them in when they arrive.
-const startFonts = Platform.OS === 'web' ? fontFiles : { ...fontFiles, ...arabicFontFiles };
-if (Platform.OS === 'web') void loadAsync(arabicFontFiles).catch(() => undefined);
+// them before the first screen: it fetches them once Arabic is chosen and swaps them in when they
+// arrive (the system's Arabic face stands in until then).
+const isWeb = Platform.OS === 'web';
+const startFonts = isWeb ? fontFiles : { ...fontFiles, ...arabicFontFiles };
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -85,7 +86,11 @@ function ConfigErrorView({ message }: { message: string }) {
 function Session() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [fontsLoaded, fontError] = useFonts(startFonts);
-  const { direction } = useLanguageState();
+  const { direction, language } = useLanguageState();
+
+  useEffect(() => {
+    if (isWeb && language === 'ar') void loadAsync(arabicFontFiles).catch(() => undefined);
+  }, [language]);
 
   useEffect(() => {
     let isMounted = true;
