@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { fakeLocale } from '../test/fakes';
 import { LanguageProvider, useTranslation } from './i18n';
 import { chooseLanguage, resetLanguageForTests } from './language';
+import { keepTranslations } from './lastSeen';
 
 function Labels() {
   const { t } = useTranslation();
@@ -84,6 +85,16 @@ describe('translations', () => {
       mount();
       await flush();
       expect(screen.getByTestId('labels')).toHaveTextContent('[Home][Book]');
+    });
+
+    it('shows the kept Arabic table while the back end cannot be reached', async () => {
+      resetLanguageForTests({ language: 'ar', direction: 'rtl' });
+      await keepTranslations({ Home: 'Home', Book: 'Book' }, 'en');
+      await keepTranslations({ Home: 'الرئيسية' }, 'ar');
+      backend.respond('getTranslations', reply.transport());
+      mount();
+      await flush();
+      expect(screen.getByTestId('labels')).toHaveTextContent('[الرئيسية][Book]');
     });
 
     it('switches tables both ways at once from the one answer', async () => {

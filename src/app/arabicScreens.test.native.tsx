@@ -11,9 +11,22 @@ import {
 } from '../account';
 import { GuestClassesScreen, MyBookingsScreen } from '../bookings';
 import { clubs, makeBooking, makeSlot, seedMember } from '../bookings/testBuilders';
-import { AccessScreen, NotificationsScreen, SettingsScreen } from '../extras';
+import {
+  AccessScreen,
+  DeveloperInfoScreen,
+  NotificationsScreen,
+  OffersScreen,
+  ReferAFriendScreen,
+  SettingsScreen,
+} from '../extras';
+import { HomeScreen } from '../home';
 import type { RouteName } from '../core/routes';
-import { GuestContactUsScreen, MemberContactUsScreen, PersonalTrainersScreen } from '../info';
+import {
+  ExploreScreen,
+  GuestContactUsScreen,
+  MemberContactUsScreen,
+  PersonalTrainersScreen,
+} from '../info';
 import { backend, reply } from '../test/fakeBackend';
 import { fakeAlert } from '../test/fakes';
 import { englishLeftIn, shownTexts } from '../test/englishLeft';
@@ -51,6 +64,11 @@ const screens: Case[] = [
   ['Access', AccessScreen, () => (seedMember(), backend.respond('qrCode', reply.transport()))],
   ['Notifications', NotificationsScreen, seedMember],
   ['Personal Trainers', PersonalTrainersScreen, seedMember],
+  ['Explore', ExploreScreen, nothing],
+  ['Home', HomeScreen, seedMember],
+  ['Refer a Friend', ReferAFriendScreen, seedMember],
+  ['Offers', OffersScreen, seedMember],
+  ['Developer Info', DeveloperInfoScreen, seedMember],
 ];
 
 describe('screens in Arabic', () => {
