@@ -42,16 +42,40 @@ export const DatePattern = {
 export type { Dayjs };
 
 const MS_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
-const LOCAL_FORMATS = [
-  'YYYY-MM-DDTHH:mm:ss.SSS',
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD',
-  'DD/MM/YYYY HH:mm:ss',
-  'DD/MM/YYYY',
-];
+// ISO 8601 as back ends write it: seconds and fraction optional (some drop trailing zeros, so
+// the fraction has 1 to 7 digits), the zone optional ("Z", "+02", "+0200", "+02:00").
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,7}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const LOCAL_FORMATS = ['DD/MM/YYYY HH:mm:ss', 'DD/MM/YYYY'];
+
+function zoneOffsetMinutes(zone: string): number | null {
+  if (/^z$/i.test(zone)) return 0;
+  const [, sign, hours, minutes = '00'] = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone) ?? [];
+  if (sign === undefined || Number(hours) > 23 || Number(minutes) > 59) return null;
+  return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+}
+
+function parseIso(match: RegExpExecArray): Dayjs | null {
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
+  const parts = [year, month, day, hour, minute, second].map(Number);
+  const [y, mo, d, h, mi, s] = parts;
+  // Milliseconds from the first three digits: ".5" is 500 ms, ".1234567" is 123 ms.
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  if (d > daysInMonth) return null;
+  if (zone === undefined) {
+    const local = new Date(y, mo - 1, d, h, mi, s, ms);
+    // Years 0-99 would be read as 1900-1999.
+    local.setFullYear(y);
+    return dayjs(local);
+  }
+  const offset = zoneOffsetMinutes(zone);
+  if (offset === null) return null;
+  const utcDate = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+  utcDate.setUTCFullYear(y);
+  return dayjs(utcDate.getTime() - offset * 60_000);
+}
 
 /**
  * Reads a date text of the back end. Times without a zone are the club's local time and are read
@@ -62,12 +86,9 @@ export function parseBackendDate(value: unknown): Dayjs | null {
   const textValue = value.trim();
   const ms = MS_DATE.exec(textValue);
   if (ms) return dayjs(Number(ms[1]));
-  if (/(Z|[+-]\d{2}:?\d{2})$/.test(textValue)) {
-    const zoned = dayjs(textValue);
-    return zoned.isValid() ? zoned : null;
-  }
-  const trimmedFraction = textValue.replace(/(\.\d{3})\d+$/, '$1');
-  const local = dayjs(trimmedFraction, LOCAL_FORMATS, true);
+  const iso = ISO_DATE.exec(textValue);
+  if (iso) return parseIso(iso);
+  const local = dayjs(textValue, LOCAL_FORMATS, true);
   return local.isValid() ? local : null;
 }
 

@@ -344,28 +344,39 @@ describe('calendar entry', () => {
     await flush();
   }
 
-  it('runs one hour from the selected day at the class’s wall-clock time, past midnight', async () => {
-    await bookAndAdd('2026-03-05T23:30:00', 2);
-    const [event] = fakeCalendar.events;
-    const day = today().add(2, 'day');
-    expect(event).toMatchObject({ title: 'Spin Express', location: 'Kelvora Downtown' });
-    // Local getters: the entry is wall-clock time in the device's zone, whatever that zone is.
-    expect(dayjs(event.startDate).format('YYYY-MM-DD HH:mm')).toBe(`${toTransferDate(day)} 23:30`);
-    expect(dayjs(event.endDate).format('YYYY-MM-DD HH:mm')).toBe(
-      `${toTransferDate(day.add(1, 'day'))} 00:30`,
-    );
-    expect(event.endDate.getTime() - event.startDate.getTime()).toBe(3600 * 1000);
-    expect(backend.lastCall('saveCalendarId')!.json).toEqual({
-      CustomerId: '42',
-      ConductionId: 9001,
-      CalendarEntry: 'cal-1',
-    });
-    expect(fakeAlert.last()).toEqual({
-      title: 'Success',
-      message: 'The calendar entry has been saved.',
-      buttons: [{ text: 'Ok' }],
-    });
-  });
+  // Back ends that drop trailing zeros send a fraction of one or two digits.
+  it.each([
+    '2026-03-05T23:30:00',
+    '2026-03-05T23:30:00.5',
+    '2026-03-05T23:30:00.12',
+    '2026-03-05T23:30',
+  ])(
+    'runs one hour from the selected day at the class’s wall-clock time, past midnight (%p)',
+    async (calendarDate) => {
+      await bookAndAdd(calendarDate, 2);
+      const [event] = fakeCalendar.events;
+      const day = today().add(2, 'day');
+      expect(event).toMatchObject({ title: 'Spin Express', location: 'Kelvora Downtown' });
+      // Local getters: the entry is wall-clock time in the device's zone, whatever that zone is.
+      expect(dayjs(event.startDate).format('YYYY-MM-DD HH:mm')).toBe(
+        `${toTransferDate(day)} 23:30`,
+      );
+      expect(dayjs(event.endDate).format('YYYY-MM-DD HH:mm')).toBe(
+        `${toTransferDate(day.add(1, 'day'))} 00:30`,
+      );
+      expect(event.endDate.getTime() - event.startDate.getTime()).toBe(3600 * 1000);
+      expect(backend.lastCall('saveCalendarId')!.json).toEqual({
+        CustomerId: '42',
+        ConductionId: 9001,
+        CalendarEntry: 'cal-1',
+      });
+      expect(fakeAlert.last()).toEqual({
+        title: 'Success',
+        message: 'The calendar entry has been saved.',
+        buttons: [{ text: 'Ok' }],
+      });
+    },
+  );
 
   it.each([
     [null, 60],
