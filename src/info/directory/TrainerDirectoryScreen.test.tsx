@@ -121,8 +121,28 @@ describe('TrainerDirectoryScreen, member', () => {
     ]);
   });
 
-  it('sends nothing without a snapshot', async () => {
-    fakeCredentials.seed({ userToken: 'tok' });
+  it.each([
+    ['no snapshot is stored', () => fakeCredentials.seed({ userToken: 'tok' })],
+    [
+      'no token is stored',
+      () => fakeKeyValue.seed({ dashboardValues: JSON.stringify({ CustomerId: 17 }) }),
+    ],
+    [
+      'the token cannot be read',
+      () => {
+        seedMember();
+        fakeCredentials.failAlways('get', 'userToken');
+      },
+    ],
+    [
+      'the snapshot cannot be read',
+      () => {
+        seedMember();
+        fakeKeyValue.failAlways('getItem', 'dashboardValues');
+      },
+    ],
+  ])('sends nothing when %s', async (_case, arrange) => {
+    arrange();
     renderScreen('Personal Trainers', PersonalTrainersScreen, { params: { fromNM: false } });
     await flush();
     expect(backend.calls()).toEqual([]);

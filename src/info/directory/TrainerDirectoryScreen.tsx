@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { readClubList, type ClubLocation } from '../../api/models';
 import { asList, asRecord, post, text, type Auth } from '../../api/request';
@@ -61,7 +61,8 @@ function TrainerDirectory({
     if (!isGuest) {
       const { token, values } = await readMemberContext();
       if (!ticket.isCurrent()) return;
-      if (!values) {
+      // Without a readable token and snapshot a member call can only be refused: send none.
+      if (!token || !values) {
         setLoading(false);
         return;
       }
@@ -107,7 +108,7 @@ function TrainerDirectory({
   }, [load]);
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <BusyOverlay visible={loading} style={styles.selectAClubContainer}>
       <ClubPicker
         heading={t('selectAClub')}
         clubs={clubs}
@@ -127,8 +128,7 @@ function TrainerDirectory({
         contentContainerStyle={{ paddingBottom: 20 }}
         showsVerticalScrollIndicator={false}
       />
-      <BusyOverlay visible={loading} />
-    </View>
+    </BusyOverlay>
   );
 }
 
