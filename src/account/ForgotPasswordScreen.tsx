@@ -19,6 +19,7 @@ import {
   ValidTick,
 } from './accountForm';
 import { showError } from '../ui/showError';
+import { useOnePress } from '../ui/useOnePress';
 
 /** Step one: the back end confirms that the user name and mobile number belong together. */
 export function ForgotPasswordScreen({
@@ -27,6 +28,7 @@ export function ForgotPasswordScreen({
   const { t } = useTranslation();
   const say = useMessages();
   const begin = useLoadGate();
+  const once = useOnePress();
   const [username, setUsername] = useState('');
   const [isValidUser, setValidUser] = useState(true);
   const [showTick, setShowTick] = useState(false);
@@ -92,7 +94,7 @@ export function ForgotPasswordScreen({
       <AccountButtons
         primary={t('Continue')}
         primaryLabel={say('buttonContinue')}
-        onPrimary={() => void onContinue()}
+        onPrimary={() => void once(onContinue)}
         back={t('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
@@ -109,6 +111,7 @@ export function ForgotPasswordDetailsScreen({
   const { t } = useTranslation();
   const say = useMessages();
   const begin = useLoadGate();
+  const once = useOnePress();
   const confirmedName = text(route.params?.username);
   // Null until the field is edited; the field shows the confirmed name until then.
   const [typedName, setTypedName] = useState<string | null>(null);
@@ -198,7 +201,7 @@ export function ForgotPasswordDetailsScreen({
       <AccountButtons
         primary={t('ResetPassword')}
         primaryLabel={say('buttonResetPassword')}
-        onPrimary={() => void onReset()}
+        onPrimary={() => void once(onReset)}
         back={t('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}

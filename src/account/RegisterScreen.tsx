@@ -18,6 +18,7 @@ import {
   ValidTick,
 } from './accountForm';
 import { showError } from '../ui/showError';
+import { useOnePress } from '../ui/useOnePress';
 
 /** Step one: the back end confirms the membership number and mobile number of a customer. */
 export function RegisterScreen({
@@ -25,6 +26,7 @@ export function RegisterScreen({
 }: StackScreenProps<GuestStackParams, 'RegisterScreen'>) {
   const t = useMessages();
   const begin = useLoadGate();
+  const once = useOnePress();
   const [membershipNo, setMembershipNo] = useState('');
   const [mobile, setMobile] = useState('');
   const [loading, setLoading] = useState(false);
@@ -84,7 +86,7 @@ export function RegisterScreen({
       <AccountButtons
         primary={t('buttonContinue')}
         primaryLabel={t('buttonContinue')}
-        onPrimary={() => void onContinue()}
+        onPrimary={() => void once(onContinue)}
         back={t('buttonGoBack')}
         backLabel={t('buttonGoBack')}
         // popTo returns to the screen already below rather than stacking a second copy.
@@ -101,6 +103,7 @@ export function RegisterDetailsScreen({
 }: StackScreenProps<GuestStackParams, 'RegisterDetailsScreen'>) {
   const t = useMessages();
   const begin = useLoadGate();
+  const once = useOnePress();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -182,7 +185,7 @@ export function RegisterDetailsScreen({
       <AccountButtons
         primary={t('buttonRegister')}
         primaryLabel={t('buttonRegister')}
-        onPrimary={() => void onRegister()}
+        onPrimary={() => void once(onRegister)}
         back={t('buttonGoBack')}
         backLabel={t('buttonGoBack')}
         onBack={() => navigation.popTo('RegisterScreen')}

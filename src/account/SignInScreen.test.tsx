@@ -97,6 +97,27 @@ describe('sign-in screen', () => {
     expect(fakeAlert.all()).toEqual([]);
   });
 
+  it('sends one grant while the first is on its way, and hides the form from assistive technology', async () => {
+    backend.hold('token');
+    open();
+    press();
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    // A second press that reaches the button all the same (a key repeat, a double tap).
+    fireEvent.press(screen.getByTestId('sign-in-button', { includeHiddenElements: true }));
+    await flush();
+    expect(backend.calls('token')).toHaveLength(1);
+
+    backend
+      .held()[0]
+      .resolve(reply.json({ error_description: 'The user name or password is incorrect.' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    press();
+    await flush();
+    expect(backend.calls('token')).toHaveLength(2);
+  });
+
   it('leads guests to Explore', () => {
     const app = open();
     fireEvent.press(screen.getByRole('button', { name: 'Explore the app' }));

@@ -17,6 +17,7 @@ import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Text, TextInput } from '../ui/Text';
+import { useOnePress } from '../ui/useOnePress';
 import { longEnough } from './accountForm';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
@@ -24,6 +25,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   const say = useMessages();
   const { signIn } = useAuth();
   const begin = useLoadGate();
+  const once = useOnePress();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [checkTextInputChange, setCheckTextInputChange] = useState(false);
@@ -67,7 +69,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   };
 
   return (
-    <View style={styles.container}>
+    <BusyOverlay visible={loading} style={styles.container}>
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
@@ -176,7 +178,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <AnimatedGradient style={styles.signIn}>
               <Pressable
                 style={[styles.signIn, { width: '100%' }]}
-                onPress={() => void onSignIn()}
+                onPress={() => void once(onSignIn)}
                 accessibilityRole="button"
                 accessibilityLabel={t('SignIn') || say('signIn')}
                 testID="sign-in-button"
@@ -200,7 +202,6 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           </View>
         </View>
       </ScrollView>
-      <BusyOverlay visible={loading} />
-    </View>
+    </BusyOverlay>
   );
 }

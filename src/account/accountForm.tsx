@@ -47,7 +47,7 @@ export function AccountForm({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.container}>
+    <BusyOverlay visible={loading} style={styles.container}>
       <StatusBar style="light" />
       <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
         <Text style={styles.text_header}>{heading}</Text>
@@ -57,8 +57,7 @@ export function AccountForm({
           {children}
         </ScrollView>
       </Animated.View>
-      <BusyOverlay visible={loading} />
-    </View>
+    </BusyOverlay>
   );
 }
 

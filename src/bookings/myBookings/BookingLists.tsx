@@ -1,6 +1,20 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { asRecord, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
@@ -26,6 +40,42 @@ type ListOptions = {
   onLoadEnd?: (answer: Answer<Envelope> | null) => void;
   onFresh?: OnFreshList;
 };
+
+type ReportLoading = (part: ListPart, isLoading: boolean) => void;
+
+// Lists inside tab pages would dim only their own page and leave the tab bar pressable: under
+// this provider they report their loads to the screen's one overlay instead.
+const ListsLoading = createContext<ReportLoading | null>(null);
+
+/** The screen around tabbed booking lists: one overlay over everything while any of them loads. */
+export function BookingListsOverlay({
+  isLoading = false,
+  style,
+  children,
+}: {
+  /** The screen's own loads, shown in the same overlay. */
+  isLoading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [loadingParts, setLoadingParts] = useState<ReadonlySet<ListPart>>(new Set());
+  const report = useCallback<ReportLoading>((part, isPartLoading) => {
+    setLoadingParts((parts) => {
+      if (parts.has(part) === isPartLoading) return parts;
+      const next = new Set(parts);
+      if (isPartLoading) next.add(part);
+      else next.delete(part);
+      return next;
+    });
+  }, []);
+  return (
+    <ListsLoading.Provider value={report}>
+      <BusyOverlay visible={isLoading || loadingParts.size > 0} style={style}>
+        {children}
+      </BusyOverlay>
+    </ListsLoading.Provider>
+  );
+}
 
 /** A list's records and its load: each list sends its own request and takes its part of it. */
 function useBookingList(
@@ -133,6 +183,7 @@ export function UpcomingBookingsList({
 
   return (
     <BookingList
+      part="UpcomingSessions"
       records={records}
       isLoading={isLoading}
       renderItem={renderItem}
@@ -174,6 +225,7 @@ export function PreviousBookingsList({
 
   return (
     <BookingList
+      part="PreviousSessions"
       records={records}
       isLoading={isLoading}
       renderItem={renderItem}
@@ -183,11 +235,13 @@ export function PreviousBookingsList({
 }
 
 function BookingList({
+  part,
   records,
   isLoading,
   renderItem,
   bandAsOf,
 }: {
+  part: ListPart;
   records: BookingRecord[];
   isLoading: boolean;
   renderItem: ListRenderItem<BookingRecord>;
@@ -195,8 +249,15 @@ function BookingList({
 }) {
   // Drawn only while its tab is shown, so the tiles play their entrance again on each visit.
   const isFocused = useIsFocused();
+  const report = useContext(ListsLoading);
+  useEffect(() => {
+    if (!report) return;
+    report(part, isLoading);
+    return () => report(part, false);
+  }, [isLoading, part, report]);
+
   return (
-    <View style={local.page}>
+    <BusyOverlay visible={isLoading && !report} style={local.page}>
       <OfflineBand asOf={bandAsOf} />
       {isFocused && (
         <FlatList
@@ -206,8 +267,7 @@ function BookingList({
           contentContainerStyle={local.list}
         />
       )}
-      <BusyOverlay visible={isLoading} />
-    </View>
+    </BusyOverlay>
   );
 }
 

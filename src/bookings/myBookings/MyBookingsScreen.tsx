@@ -1,6 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback } from 'react';
-import { View } from 'react-native';
 
 import { post } from '../../api/request';
 import { toTransferDate, today } from '../../core/dates';
@@ -10,6 +9,7 @@ import { memberAuth, readMember } from '../requests';
 import { styles } from '../../core/theme';
 import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import {
+  BookingListsOverlay,
   PreviousBookingsList,
   UpcomingBookingsList,
   type OnFreshList,
@@ -61,7 +61,7 @@ export function MyBookingsScreen() {
   const { t } = useTranslation();
   const label = useCallback((key: 'Upcoming' | 'Previous') => ({ tabBarLabel: t(key) }), [t]);
   return (
-    <View style={styles.selectAClubContainer}>
+    <BookingListsOverlay style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         // Both lists are created, and send their requests, when the screen opens.
@@ -70,6 +70,6 @@ export function MyBookingsScreen() {
         <Tab.Screen name={TabNames.Upcoming} component={UpcomingTab} options={label('Upcoming')} />
         <Tab.Screen name={TabNames.Previous} component={PreviousTab} options={label('Previous')} />
       </Tab.Navigator>
-    </View>
+    </BookingListsOverlay>
   );
 }

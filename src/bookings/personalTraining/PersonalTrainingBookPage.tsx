@@ -8,10 +8,13 @@ import { useLoadGate } from '../../api/useLoadGate';
 import { TabNames, useTranslation } from '../../core/i18n';
 import { keep, readKept } from '../../core/lastSeen';
 import { styles } from '../../core/theme';
-import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
-import { PreviousBookingsList, UpcomingBookingsList } from '../myBookings/BookingLists';
+import {
+  BookingListsOverlay,
+  PreviousBookingsList,
+  UpcomingBookingsList,
+} from '../myBookings/BookingLists';
 import { SessionTile } from '../sessions/SessionTile';
 import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { useSharedPageRequest } from './sharedPageRequest';
@@ -128,7 +131,7 @@ export function PersonalTrainingBookPage() {
   );
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <BookingListsOverlay isLoading={isLoading} style={styles.selectAClubContainer}>
       <OfflineBand asOf={bandAsOf} />
       <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
       <View style={local.divider} />
@@ -155,8 +158,7 @@ export function PersonalTrainingBookPage() {
           </Tab.Screen>
         </Tab.Navigator>
       </View>
-      <BusyOverlay visible={isLoading} />
-    </View>
+    </BookingListsOverlay>
   );
 }
 

@@ -63,7 +63,8 @@ describe('Book Sessions', () => {
     await open();
     backend.hold('getSlots', 2);
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
-    fireEvent.press(screen.getByLabelText(dayLabel(2)));
+    // A second tap that lands before the overlay is drawn; the overlay hides the strip from queries.
+    fireEvent.press(screen.getByLabelText(dayLabel(2), { includeHiddenElements: true }));
     await flush();
     backend.held()[1].resolve(slotsReply(makeSessionSlot({ StartTime: '09:00:00' })));
     await flush();

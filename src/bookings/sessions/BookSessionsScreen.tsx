@@ -175,20 +175,17 @@ export function BookSessionsScreen({
   );
 
   return (
-    <View style={styles.selectAClubContainer}>
-      <View style={styles.selectAClubContainer}>
-        <DateStrip selected={day} onSelect={pickDay} />
-        <View style={local.divider} />
-        <FlatList
-          ref={list}
-          data={slots}
-          keyExtractor={(slot, index) => `${index}:${text(slot.EmployeeSlotId)}`}
-          renderItem={renderSlot}
-          contentContainerStyle={local.list}
-        />
-        <BusyOverlay visible={isLoading || isSaving} />
-      </View>
-    </View>
+    <BusyOverlay visible={isLoading || isSaving} style={styles.selectAClubContainer}>
+      <DateStrip selected={day} onSelect={pickDay} />
+      <View style={local.divider} />
+      <FlatList
+        ref={list}
+        data={slots}
+        keyExtractor={(slot, index) => `${index}:${text(slot.EmployeeSlotId)}`}
+        renderItem={renderSlot}
+        contentContainerStyle={local.list}
+      />
+    </BusyOverlay>
   );
 }
 

@@ -185,7 +185,8 @@ describe('member timetable', () => {
     await openMember();
     backend.hold('bookClasses', 2);
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
-    fireEvent.press(screen.getByLabelText(dayLabel(2)));
+    // A second tap that lands before the overlay is drawn; the overlay hides the strip from queries.
+    fireEvent.press(screen.getByLabelText(dayLabel(2), { includeHiddenElements: true }));
     await flush();
     backend.held()[1].resolve(slotsReply(makeSlot({ SlotDescription: 'Newer Yoga' })));
     await flush();

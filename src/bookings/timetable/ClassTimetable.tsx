@@ -49,7 +49,7 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   );
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
       <OfflineBand asOf={bandAsOf} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
@@ -66,8 +66,7 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
         renderItem={renderSlot}
         contentContainerStyle={local.list}
       />
-      <BusyOverlay visible={isLoading} />
-    </View>
+    </BusyOverlay>
   );
 }
 

@@ -85,7 +85,7 @@ export function NotificationsScreen(_props: Props) {
   );
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
       <OfflineBand asOf={bandAsOf} />
       <Text style={styles.selectAClubText}>{t('notificationsHeading')}</Text>
       <View style={local.rule} />
@@ -100,8 +100,7 @@ export function NotificationsScreen(_props: Props) {
           </Animated.View>
         )}
       />
-      <BusyOverlay visible={isLoading} />
-    </View>
+    </BusyOverlay>
   );
 }
 

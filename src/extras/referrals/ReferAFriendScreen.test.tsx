@@ -167,9 +167,11 @@ describe('Refer a Friend', () => {
       ['mobileNo', '97150111'],
       ['LocationId', GlobalUtilities.locationId],
     ]);
-    expect(screen.getByDisplayValue('aNNa')).toBeTruthy();
-    expect(screen.getByDisplayValue('mcDONALD')).toBeTruthy();
-    expect(screen.getByDisplayValue('Anna.Smith@Example.COM')).toBeTruthy();
+    // Still typed in, under the overlay that hides them from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByDisplayValue('aNNa', hidden)).toBeTruthy();
+    expect(screen.getByDisplayValue('mcDONALD', hidden)).toBeTruthy();
+    expect(screen.getByDisplayValue('Anna.Smith@Example.COM', hidden)).toBeTruthy();
   });
 
   it.each([

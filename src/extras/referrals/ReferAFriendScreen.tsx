@@ -19,6 +19,7 @@ import {
 } from '../../info/shared';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { useDirection } from '../../ui/direction';
 import { Text, TextInput } from '../../ui/Text';
@@ -74,6 +75,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   // The first load starts with the screen; a reload after a send keeps the send's overlay.
   const [isLoading, setLoading] = useState(true);
   const begin = useLoadGate();
+  const once = useOnePress();
   const screenSignal = useScreenSignal();
 
   const load = useCallback(async () => {
@@ -145,7 +147,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
       <ScrollView
         style={local.formArea}
         contentContainerStyle={local.form}
@@ -199,7 +201,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
         <GradientButton
           label={t('Submit')}
           accessibilityLabel={t('Submit') || say('buttonSubmit')}
-          onPress={() => void submit()}
+          onPress={() => void once(submit)}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
@@ -231,8 +233,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           )}
         />
       </View>
-      <BusyOverlay visible={isLoading} />
-    </View>
+    </BusyOverlay>
   );
 }
 

@@ -10,6 +10,7 @@ import { readMemberContext } from '../../core/session/session';
 import { GlobalColors, styles } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
@@ -27,8 +28,9 @@ function useFeedbackSender() {
   const begin = useLoadGate();
   const navigation = useNavigation();
   const [loading, setLoading] = useState(false);
+  const once = useOnePress();
 
-  const send = async (
+  const sendNow = async (
     readRequest: () => Promise<{ auth: Auth; feedback: Feedback } | null>,
     answerText: (message: string) => string,
   ): Promise<boolean> => {
@@ -72,6 +74,8 @@ function useFeedbackSender() {
     );
     return isSuccess(Success);
   };
+
+  const send = (...args: Parameters<typeof sendNow>) => once(() => sendNow(...args));
 
   return { loading, send };
 }
@@ -147,7 +151,7 @@ export function MemberContactUsScreen() {
   };
 
   return (
-    <View style={local.screen}>
+    <BusyOverlay visible={loading} style={local.screen}>
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.requestsTitle, local.heading]}>{`${t('ContactUs')}:`}</Text>
         <RequestField
@@ -178,8 +182,7 @@ export function MemberContactUsScreen() {
           textStyle={styles.requestsButtonText}
         />
       </ScrollView>
-      <BusyOverlay visible={loading} />
-    </View>
+    </BusyOverlay>
   );
 }
 
@@ -230,7 +233,7 @@ export function GuestContactUsScreen() {
   };
 
   return (
-    <View style={local.screen}>
+    <BusyOverlay visible={loading} style={local.screen}>
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.requestsTitle, local.heading]}>{t('contactHeading')}</Text>
         <RequestField
@@ -278,8 +281,7 @@ export function GuestContactUsScreen() {
           textStyle={styles.requestsButtonText}
         />
       </ScrollView>
-      <BusyOverlay visible={loading} />
-    </View>
+    </BusyOverlay>
   );
 }
 
