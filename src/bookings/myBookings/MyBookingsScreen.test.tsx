@@ -51,6 +51,24 @@ describe('My Bookings', () => {
     expect(backend.calls('myProfile')).toHaveLength(2);
   });
 
+  it('covers the tab bar with one overlay until both lists have answered', async () => {
+    seedMember();
+    backend.hold('myProfile', 2);
+    renderScreen('My Bookings', MyBookingsScreen, { translation: labels });
+    await flush();
+    expect(screen.getAllByTestId('busy-overlay')).toHaveLength(1);
+    expect(screen.queryByRole('tab', { name: 'Past' })).toBeNull();
+
+    backend.held()[0].resolve(page([makeBooking()]));
+    await flush();
+    expect(screen.getAllByTestId('busy-overlay')).toHaveLength(1);
+
+    backend.held()[1].resolve(page([makeBooking()]));
+    await flush();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Past' })).toBeTruthy();
+  });
+
   it('keeps distinct tabs while the labels are empty', async () => {
     seedMember();
     backend.respond('myProfile', page([]));
