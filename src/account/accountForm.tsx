@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type TextInputProps } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
@@ -16,6 +16,9 @@ import { Text, TextInput } from '../ui/Text';
 
 // The registration and password-reset screens share one look: a title band above a white panel
 // that slides up, with icon fields and two buttons.
+
+// FadeInDown starts 25 px below its place and rises into it (FadeInUp drops in from above).
+const panelEntering = FadeInDown.duration(800);
 
 export const longEnough = (value: string, min: number) => value.trim().length >= min;
 
@@ -52,7 +55,7 @@ export function AccountForm({
       <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
         <Text style={styles.text_header}>{heading}</Text>
       </View>
-      <Animated.View entering={FadeInUp.duration(800)} style={styles.footer}>
+      <Animated.View entering={panelEntering} style={styles.footer}>
         <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
           {children}
         </ScrollView>

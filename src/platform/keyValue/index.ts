@@ -4,7 +4,7 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-// AsyncStorage is localStorage on the web, so one file serves both.
+// On the phone: AsyncStorage. The web adapter keeps the session's entries per tab.
 export const keyValue: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
