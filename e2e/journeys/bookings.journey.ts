@@ -150,6 +150,8 @@ journey(
     await pressAlertButton('Warning', 'Yes');
     await expect(alert('Success')).toContainText('late cancellation');
     await pressAlertButton('Success', 'Ok');
+    // The reloaded tile, not the one under the overlay (hidden from the button query meanwhile).
+    await expect(button(tile, 'Book')).toBeVisible();
     await expect(button(tile, 'Late Cancel')).toHaveCount(0);
   },
 );

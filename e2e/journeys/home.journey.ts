@@ -48,9 +48,10 @@ async function openAccess(page: Page) {
 
 /** Waits until the code line shows a code other than `previous`, and returns it. */
 async function nextCode(page: Page, previous: string, timeout: number) {
-  await expect(codeLine(page)).not.toHaveText(previous, { timeout });
-  await expect(codeLine(page)).toHaveCount(1);
-  const code = (await codeLine(page).textContent())?.trim() ?? '';
+  // Waits for the new code itself: a count of code lines is also met by the old one.
+  const fresh = codeLine(page).filter({ hasNotText: previous, visible: true });
+  await expect(fresh).toBeVisible({ timeout });
+  const code = (await fresh.textContent())?.trim() ?? '';
   expect(code).toMatch(/^\d{6}$/);
   expect(code).not.toBe(previous);
   return code;
@@ -85,10 +86,16 @@ journey(
   async (ctx) => {
     const { page, signIn, backend, alert, pressAlertButton } = ctx;
     await backend.settings({ tiles: { AppTileOffers: 'False' } });
+    // The switches are asked for as Home appears: press only once their answer is in.
+    const switches = page.waitForResponse((response) =>
+      response.url().includes('/api/SystemConfig/GetAllSystemConfig'),
+    );
     await signIn();
+    await switches;
     await expect(button(page, 'Offers')).toBeVisible();
-    // The switches are asked for as Home appears; give their answer a moment.
-    await page.waitForTimeout(1500);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await button(page, 'Offers').click();
     await expect(alert('Oops!')).toBeVisible();
     await expect(alert('Oops!')).toContainText('Service not available');

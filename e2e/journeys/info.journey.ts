@@ -7,6 +7,12 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 // Screens lower in the stack stay in the page, hidden: only the one in view counts.
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+// During a cross-fade two account screens are in view, both with a "Username" field: a field is
+// looked up in the screen it belongs to, which also waits for that screen to be there.
+const formField = (page: Page, screen: string, placeholder: string) =>
+  page.getByTestId(screen).getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+const formButton = (page: Page, screen: string, name: string) =>
+  page.getByTestId(screen).getByRole('button', { name, exact: true }).filter({ visible: true });
 const clubPicker = (page: Page) => page.getByLabel('Club', { exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -25,6 +31,45 @@ async function openExplore(page: Page) {
   await page.getByRole('button', { name: /^get started$/i }).click();
   await button(page, 'Explore the App').click();
   await expect(heading(page, 'Explore')).toBeVisible();
+}
+
+/**
+ * From now on, records the first transform of each CSS animation that starts in the page;
+ * `startOf(placeholder)` resolves it for the element around the field with that placeholder.
+ */
+async function recordEntrances(page: Page) {
+  await page.evaluate(() => {
+    const started: { element: Element; transform: string }[] = [];
+    (window as unknown as { entrances: typeof started }).entrances = started;
+    document.addEventListener(
+      'animationstart',
+      (event) => {
+        const element = event.target as Element;
+        const animation = element
+          .getAnimations()
+          .find((running) => (running as CSSAnimation).animationName === event.animationName);
+        const [first] = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+        started.push({ element, transform: String(first?.transform ?? '') });
+      },
+      true,
+    );
+  });
+  return {
+    startOf: (placeholder: string) =>
+      page.evaluate((wanted) => {
+        const { entrances } = window as unknown as {
+          entrances: { element: Element; transform: string }[];
+        };
+        const field = Array.from(document.querySelectorAll('input')).find(
+          (input) => input.placeholder === wanted && input.offsetParent !== null,
+        );
+        const entrance = entrances.find(
+          ({ element, transform }) =>
+            transform.startsWith('translateY') && field && element.contains(field),
+        );
+        return entrance?.transform ?? 'no entrance seen';
+      }, placeholder),
+  };
 }
 
 /** From the landing screen to the sign-in screen. */
@@ -48,9 +93,11 @@ journey(
     expect(await clubPicker(page).inputValue()).toBe('1');
 
     await clubPicker(page).selectOption({ label: 'Kelvora Hills' });
-    await expect(button(page, 'Omar Khalil')).not.toBeVisible();
+    // The overlay hides the grid from assistive technology until the new list is in: only then
+    // does a missing trainer mean anything.
     await expect(button(page, 'Daniel Okafor')).toBeVisible();
     await expect(button(page, 'Mira Patel')).toBeVisible();
+    await expect(button(page, 'Omar Khalil')).not.toBeVisible();
 
     await button(page, 'Mira Patel').click();
     await expect(heading(page, 'Trainer Details')).toBeVisible();
@@ -79,7 +126,9 @@ journey(
     await expect(button(page, 'Lena Hoffmann')).toBeVisible();
 
     await clubPicker(page).selectOption({ label: 'Kelvora Marina' });
-    await expect(page.getByTestId('busy-overlay')).not.toBeVisible();
+    // Teaches at Marina, not at the home club: the new list is in.
+    await expect(button(page, 'Noah Williams')).toBeVisible();
+    await expect(button(page, 'Carlos Mendes')).not.toBeVisible();
     expect(await clubPicker(page).inputValue()).toBe('2');
     await button(page, 'Back to Home').click();
     await expect(heading(page, 'Home')).toBeVisible();
@@ -173,28 +222,30 @@ journey('the member sends a message and then a deletion request', async (ctx) =>
 journey('the customer without an app account registers and then signs in', async (ctx) => {
   const { page, alert, pressAlertButton, signIn } = ctx;
   await openSignIn(page);
+  const entrances = await recordEntrances(page);
   await button(page, 'Register').click();
   await expect(text(page, 'Register now!')).toBeVisible();
+  const step = 'RegisterScreen';
 
-  await field(page, 'Your Membership No.').fill('KV-10077');
-  await button(page, 'Continue').click();
+  await formField(page, step, 'Your Membership No.').fill('KV-10077');
+  // The panel rises into place from below.
+  expect(await entrances.startOf('Your Membership No.')).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
+  await formButton(page, step, 'Continue').click();
   await expect(alert('Error')).toContainText('Please fill all the details');
   await pressAlertButton('Error', 'Ok');
 
-  await field(page, 'Your Registered Mobile No.').fill('501234567');
-  await button(page, 'Continue').click();
-  await expect(field(page, 'Confirm Password')).toBeVisible();
-  await expect(field(page, 'Username')).toHaveCount(1);
-
-  await field(page, 'Username').fill('lina.haddad');
-  await field(page, 'Password').fill('Lina-2024!');
-  await field(page, 'Confirm Password').fill('Lina-2024! ');
-  await button(page, 'Register').click();
+  await formField(page, step, 'Your Registered Mobile No.').fill('501234567');
+  await formButton(page, step, 'Continue').click();
+  const details = 'RegisterDetailsScreen';
+  await formField(page, details, 'Username').fill('lina.haddad');
+  await formField(page, details, 'Password').fill('Lina-2024!');
+  await formField(page, details, 'Confirm Password').fill('Lina-2024! ');
+  await formButton(page, details, 'Register').click();
   await expect(alert('Error')).toContainText('Passwords do not match');
   await pressAlertButton('Error', 'Ok');
 
-  await field(page, 'Confirm Password').fill('Lina-2024!');
-  await button(page, 'Register').click();
+  await formField(page, details, 'Confirm Password').fill('Lina-2024!');
+  await formButton(page, details, 'Register').click();
   await expect(alert('Success')).toBeVisible();
   await pressAlertButton('Success', 'Ok');
   await expect(page.getByTestId('sign-in-button')).toBeVisible();
@@ -206,26 +257,26 @@ journey('the customer without an app account registers and then signs in', async
 journey('the demo member resets the password and signs in with the new one', async (ctx) => {
   const { page, alert, pressAlertButton, signIn } = ctx;
   await openSignIn(page);
+  const entrances = await recordEntrances(page);
   await page.getByText('Forgot password?', { exact: true }).click();
-  await expect(text(page, 'Enter your details')).toBeVisible();
-  // Until the cross-fade ends, the sign-in screen's field is in view too.
-  await expect(field(page, 'Username')).toHaveCount(1);
+  const step = 'ForgotPasswordScreen';
 
-  await field(page, 'Username').fill('demo');
-  await field(page, 'Mobile No.').fill('509999999');
-  await button(page, 'Continue').click();
+  await formField(page, step, 'Username').fill('demo');
+  expect(await entrances.startOf('Mobile No.')).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
+  await formField(page, step, 'Mobile No.').fill('509999999');
+  await formButton(page, step, 'Continue').click();
   await expect(alert('Error')).toBeVisible();
   await pressAlertButton('Error', 'Ok');
 
-  await field(page, 'Mobile No.').fill('501112233');
-  await button(page, 'Continue').click();
-  await expect(field(page, 'Confirm Password')).toBeVisible();
-  await expect(field(page, 'Username')).toHaveCount(1);
-  expect(await field(page, 'Username').inputValue()).toBe('demo');
+  await formField(page, step, 'Mobile No.').fill('501112233');
+  await formButton(page, step, 'Continue').click();
+  const details = 'ForgotPasswordDetailsScreen';
+  await expect(formField(page, details, 'Username')).toBeVisible();
+  expect(await formField(page, details, 'Username').inputValue()).toBe('demo');
 
-  await field(page, 'Password').fill('Fresh-Start-9');
-  await field(page, 'Confirm Password').fill('Fresh-Start-9');
-  await button(page, 'Reset Password').click();
+  await formField(page, details, 'Password').fill('Fresh-Start-9');
+  await formField(page, details, 'Confirm Password').fill('Fresh-Start-9');
+  await formButton(page, details, 'Reset Password').click();
   await expect(alert('Success')).toBeVisible();
   await pressAlertButton('Success', 'Ok');
   await expect(page.getByTestId('sign-in-button')).toBeVisible();

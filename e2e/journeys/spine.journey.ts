@@ -162,9 +162,9 @@ function dumpStorage(page: Page): Promise<StorageDump> {
 journey('after sign-in no browser storage holds the password', async (ctx) => {
   const { page, context, signIn } = ctx;
   await signIn('demo', DEMO_PASSWORD);
-  // Let the writes that follow sign-in (dashboard values, expiry) land.
+  // The expiry is the last of the writes that follow sign-in.
   await expect(heading(page, 'Home')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => sessionStorage.getItem('userTokenExpiryDate') !== null);
 
   const dump = await dumpStorage(page);
   const cookies = await context.cookies();

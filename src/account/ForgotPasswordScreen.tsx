@@ -67,7 +67,7 @@ export function ForgotPasswordScreen({
   };
 
   return (
-    <AccountForm heading={t('EnterYourDetails')} loading={loading}>
+    <AccountForm heading={t('EnterYourDetails')} loading={loading} testID="ForgotPasswordScreen">
       <AccountField
         first
         title={t('Username')}
@@ -161,7 +161,11 @@ export function ForgotPasswordDetailsScreen({
   };
 
   return (
-    <AccountForm heading={t('EnterYourDetails')} loading={loading}>
+    <AccountForm
+      heading={t('EnterYourDetails')}
+      loading={loading}
+      testID="ForgotPasswordDetailsScreen"
+    >
       <AccountField
         first
         title={t('Username')}

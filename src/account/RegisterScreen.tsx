@@ -64,7 +64,7 @@ export function RegisterScreen({
   };
 
   return (
-    <AccountForm heading={t('registerHeading')} loading={loading}>
+    <AccountForm heading={t('registerHeading')} loading={loading} testID="RegisterScreen">
       <AccountField
         first
         title={t('fieldMembershipNo')}
@@ -145,7 +145,7 @@ export function RegisterDetailsScreen({
   };
 
   return (
-    <AccountForm heading={t('registerHeading')} loading={loading}>
+    <AccountForm heading={t('registerHeading')} loading={loading} testID="RegisterDetailsScreen">
       <AccountField
         first
         title={t('fieldUsername')}

@@ -43,14 +43,17 @@ export function showVerdict(body: Envelope, onDone: () => void): void {
 export function AccountForm({
   heading,
   loading,
+  testID,
   children,
 }: {
   heading: string;
   loading: boolean;
+  /** Tells the browser tests which screen a field belongs to while two are in view. */
+  testID: string;
   children: ReactNode;
 }) {
   return (
-    <BusyOverlay visible={loading} style={styles.container}>
+    <BusyOverlay visible={loading} style={styles.container} testID={testID}>
       <StatusBar style="light" />
       <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
         <Text style={styles.text_header}>{heading}</Text>

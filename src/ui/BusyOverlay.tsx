@@ -39,10 +39,12 @@ function focusedElement(): (Element & FocusTarget) | null {
 export function BusyOverlay({
   visible,
   style,
+  testID,
   children,
 }: {
   visible: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }) {
   const t = useMessages();
@@ -67,7 +69,7 @@ export function BusyOverlay({
   }, [visible]);
 
   return (
-    <View style={style}>
+    <View style={style} testID={testID}>
       <View style={local.beneath} {...(visible ? beneathWhileBusy : null)}>
         {children}
       </View>
