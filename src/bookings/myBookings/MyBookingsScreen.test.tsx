@@ -178,11 +178,12 @@ describe('kept bookings', () => {
     backend.hold('myProfile', 2);
     renderScreen('My Bookings', MyBookingsScreen);
     await flush();
-    expect(screen.getByText('Kept Pack')).toBeTruthy();
+    // Drawn under the busy overlay, which hides it from assistive technology meanwhile.
+    expect(screen.getByText('Kept Pack', { includeHiddenElements: true })).toBeTruthy();
     backend.held().forEach((held) => held.resolve(page([makeBooking()])));
     await flush();
     expect(screen.getByText('PT 10 Pack')).toBeTruthy();
-    expect(screen.queryByText('Kept Pack')).toBeNull();
+    expect(screen.queryByText('Kept Pack', { includeHiddenElements: true })).toBeNull();
   });
 
   it('marks the kept list offline and sends no cancellation', async () => {

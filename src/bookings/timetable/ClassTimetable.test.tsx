@@ -584,11 +584,12 @@ describe('kept timetable', () => {
     backend.respond('locationList', clubsReply);
     renderScreen('Classes', MemberClassesScreen);
     await flush();
-    expect(screen.getByText('Kept Yoga')).toBeTruthy();
+    // Drawn under the busy overlay, which hides it from assistive technology meanwhile.
+    expect(screen.getByText('Kept Yoga', { includeHiddenElements: true })).toBeTruthy();
     backend.held()[0].resolve(slotsReply(makeSlot()));
     await flush();
     expect(screen.getByText('Spin Express')).toBeTruthy();
-    expect(screen.queryByText('Kept Yoga')).toBeNull();
+    expect(screen.queryByText('Kept Yoga', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect((await readKept(todayName()))?.value).toEqual([makeSlot()]);
   });

@@ -18,7 +18,11 @@ function signedIn() {
 
 const open = () => renderScreen('Notifications', NotificationsScreen);
 
-const bodies = () => screen.queryAllByText(/club|Pool|Later/).map((node) => node.props.children);
+// Also under the busy overlay, which hides the list from assistive technology but not from view.
+const bodies = () =>
+  screen
+    .queryAllByText(/club|Pool|Later/, { includeHiddenElements: true })
+    .map((node) => node.props.children);
 
 describe('Notifications', () => {
   beforeEach(signedIn);
