@@ -168,7 +168,7 @@ journey(
     // The first club is shown once the club list is in; the slots asked for are every club's.
     const picker = page.getByLabel('Club', { exact: true });
     await expect(picker.locator('option')).toHaveCount(3);
-    expect(await picker.inputValue()).toBe('1');
+    await expect(picker).toHaveValue('1');
 
     const action = page
       .getByTestId('class-slot')

@@ -90,7 +90,7 @@ journey(
       await expect(button(page, name)).toBeVisible();
     }
     await expect(clubPicker(page)).toHaveText(/Kelvora Downtown/);
-    expect(await clubPicker(page).inputValue()).toBe('1');
+    await expect(clubPicker(page)).toHaveValue('1');
 
     await clubPicker(page).selectOption({ label: 'Kelvora Hills' });
     // The overlay hides the grid from assistive technology until the new list is in: only then
@@ -122,21 +122,21 @@ journey(
     await page.getByRole('button', { name: /Class Instructors$/ }).click();
     await expect(heading(page, 'Class Instructors')).toBeVisible();
     // The demo member's home club is 1.
-    expect(await clubPicker(page).inputValue()).toBe('1');
+    await expect(clubPicker(page)).toHaveValue('1');
     await expect(button(page, 'Lena Hoffmann')).toBeVisible();
 
     await clubPicker(page).selectOption({ label: 'Kelvora Marina' });
     // Teaches at Marina, not at the home club: the new list is in.
     await expect(button(page, 'Noah Williams')).toBeVisible();
     await expect(button(page, 'Carlos Mendes')).not.toBeVisible();
-    expect(await clubPicker(page).inputValue()).toBe('2');
+    await expect(clubPicker(page)).toHaveValue('2');
     await button(page, 'Back to Home').click();
     await expect(heading(page, 'Home')).toBeVisible();
 
     await openDrawer();
     await page.getByRole('button', { name: /Class Instructors$/ }).click();
     await expect(heading(page, 'Class Instructors')).toBeVisible();
-    expect(await clubPicker(page).inputValue()).toBe('2');
+    await expect(clubPicker(page)).toHaveValue('2');
   },
 );
 

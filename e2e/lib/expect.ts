@@ -16,6 +16,7 @@ export interface LocatorAssertions {
   toHaveText(expected: string | RegExp, options?: AssertOptions): Promise<void>;
   toContainText(expected: string | RegExp, options?: AssertOptions): Promise<void>;
   toHaveCount(count: number, options?: AssertOptions): Promise<void>;
+  toHaveValue(value: string, options?: AssertOptions): Promise<void>;
   not: Omit<LocatorAssertions, 'not'>;
 }
 
@@ -126,6 +127,12 @@ function locatorAssertions(locator: Locator, negate: boolean): Omit<LocatorAsser
       poll(name('toHaveCount', String(expected)), negate, timeoutOf(options), async () => {
         const count = await locator.count();
         return { pass: count === expected, actual: String(count) };
+      }),
+    // The value of a field or select, read from the first match; a picker fills in after its list.
+    toHaveValue: (expected, options) =>
+      poll(name('toHaveValue', show(expected)), negate, timeoutOf(options), async () => {
+        const value = await locator.first().inputValue({ timeout: POLL_MS });
+        return { pass: value === expected, actual: show(value) };
       }),
   };
 }
