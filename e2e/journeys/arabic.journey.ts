@@ -7,6 +7,9 @@ import { expect, journey, type JourneyContext } from '../harness';
 type DemoClass = { name: string; date: string };
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
+// A tile's button: its caption, then what it acts on.
+const action = (scope: Locator, caption: string) =>
+  visible(scope.getByRole('button', { name: new RegExp(`^${caption} `) }));
 const button = (scope: Page | Locator, name: string) =>
   visible(scope.getByRole('button', { name, exact: true }));
 const heading = (page: Page, name: string) =>
@@ -75,14 +78,19 @@ journey(
     await button(page, 'احجز حصة').click();
     await expect(heading(page, 'الحصص')).toBeVisible();
     if (spin.date !== dayjs().format('YYYY-MM-DD')) {
-      await button(page, dayjs(spin.date).locale('ar').format('dddd D MMMM YYYY')).click();
+      await visible(
+        page.getByRole('tab', {
+          name: dayjs(spin.date).locale('ar').format('ddd D MMM YYYY'),
+          exact: true,
+        }),
+      ).click();
     }
     const tile = visible(page.getByTestId('class-slot').filter({ hasText: 'Spin Express' }));
     await expect(tile).toContainText('الأماكن المحجوزة');
-    await button(tile, 'احجز').click();
+    await action(tile, 'احجز').click();
     await expect(alert('تم بنجاح')).toContainText('هل تريد إضافة هذه الجلسة إلى تقويمك؟');
     await pressAlertButton('تم بنجاح', 'لا');
-    await expect(button(tile, 'إلغاء')).toBeVisible();
+    await expect(action(tile, 'إلغاء')).toBeVisible();
 
     await visible(page.getByRole('link', { name: 'رجوع' }))
       .first()

@@ -25,6 +25,9 @@ const LATE_WARNING =
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+// A tile's button: its caption, then what it acts on ("Book Spin Express, 6:30 pm, …").
+const action = (scope: Locator, caption: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${caption} `) }).filter({ visible: true });
 // The header's back arrow is a link on the web ("Home, back").
 const backLink = (page: Page) =>
   page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first();
@@ -46,7 +49,7 @@ async function openTimetable(page: Page, day: string) {
   await button(page, 'Book a Class').click();
   await expect(heading(page, 'Classes')).toBeVisible();
   if (day !== dayjs().format('YYYY-MM-DD')) {
-    await button(page, dayjs(day).format('dddd D MMMM YYYY')).click();
+    await page.getByRole('tab', { name: dayjs(day).format('ddd D MMM YYYY'), exact: true }).click();
   }
 }
 
@@ -71,7 +74,7 @@ journey(
     await signIn();
     await openTimetable(page, spin.date);
     const tile = classTile(page, 'Spin Express');
-    await button(tile, 'Book').click();
+    await action(tile, 'Book').click();
 
     await expect(alert('Success')).toContainText(CALENDAR_QUESTION);
     const download = page.waitForEvent('download');
@@ -96,14 +99,14 @@ journey(
       calendarMappings: { conductionId: number; calendarEntry: string }[];
     };
     expect(calendarMappings.some((row) => row.conductionId === spin.ConductionId)).toBe(true);
-    await expect(button(tile, 'Cancel')).toBeVisible();
+    await expect(action(tile, 'Cancel')).toBeVisible();
 
     await backLink(page).click();
     await button(page, 'My Bookings').click();
     await expect(heading(page, 'My Bookings')).toBeVisible();
     const booking = upcomingTile(page, 'Spin Express');
     await expect(booking).toContainText(start.format('MMMM Do YYYY, h:mm a'));
-    await button(booking, 'Cancel').click();
+    await action(booking, 'Cancel').click();
     await expect(alert('Success')).toBeVisible();
     await pressAlertButton('Success', 'Ok');
     await expect(booking).toHaveCount(0);
@@ -118,18 +121,18 @@ journey(
     await openTimetable(page, pilates.date);
     const tile = classTile(page, 'Pilates Core');
     await expect(tile).toContainText('Class Full');
-    await button(tile, 'Join Waitlist').click();
+    await action(tile, 'Join Waitlist').click();
 
     await expect(alert('Success')).toContainText('waiting list');
     await expect(alert('Success')).not.toContainText(CALENDAR_QUESTION);
     await pressAlertButton('Success', 'Ok');
-    await expect(button(tile, 'Leave Waitlist')).toBeVisible();
+    await expect(action(tile, 'Leave Waitlist')).toBeVisible();
     await expect(tile.getByText('3', { exact: true })).toBeVisible();
 
-    await button(tile, 'Leave Waitlist').click();
+    await action(tile, 'Leave Waitlist').click();
     await expect(alert('Success')).toContainText('left the waiting list');
     await pressAlertButton('Success', 'Ok');
-    await expect(button(tile, 'Join Waitlist')).toBeVisible();
+    await expect(action(tile, 'Join Waitlist')).toBeVisible();
   },
 );
 
@@ -140,19 +143,19 @@ journey(
     await signIn();
     await openTimetable(page, hiit.date);
     const tile = classTile(page, 'HIIT Blast');
-    await button(tile, 'Late Cancel').click();
+    await action(tile, 'Late Cancel').click();
     await expect(alert('Warning')).toContainText(LATE_WARNING);
     await pressAlertButton('Warning', 'No');
     await expect(alert('Warning')).not.toBeVisible();
-    await expect(button(tile, 'Late Cancel')).toBeVisible();
+    await expect(action(tile, 'Late Cancel')).toBeVisible();
 
-    await button(tile, 'Late Cancel').click();
+    await action(tile, 'Late Cancel').click();
     await pressAlertButton('Warning', 'Yes');
     await expect(alert('Success')).toContainText('late cancellation');
     await pressAlertButton('Success', 'Ok');
     // The reloaded tile, not the one under the overlay (hidden from the button query meanwhile).
-    await expect(button(tile, 'Book')).toBeVisible();
-    await expect(button(tile, 'Late Cancel')).toHaveCount(0);
+    await expect(action(tile, 'Book')).toBeVisible();
+    await expect(action(tile, 'Late Cancel')).toHaveCount(0);
   },
 );
 
@@ -172,7 +175,7 @@ journey(
 
     const action = page
       .getByTestId('class-slot')
-      .getByRole('button', { name: /^(Book|Join Waitlist|Class Full)$/ })
+      .getByRole('button', { name: /^(Book|Join Waitlist|Class Full) / })
       .filter({ visible: true })
       .first();
     await action.click();
@@ -194,15 +197,15 @@ journey(
       .filter({ hasText: `Package: ${before.ItemShortDescription}`, visible: true })
       .first();
     await expect(packageTile).toContainText(before.Trainer);
-    await button(packageTile, 'Book').click();
+    await action(packageTile, 'Book').click();
 
     await expect(heading(page, 'Book Sessions')).toBeVisible();
     const tomorrow = dayjs().add(1, 'day');
-    await button(page, tomorrow.format('dddd D MMMM YYYY')).click();
+    await page.getByRole('tab', { name: tomorrow.format('ddd D MMM YYYY'), exact: true }).click();
     const slot = page.getByTestId('session-tile').filter({ visible: true }).first();
     await expect(slot).toBeVisible();
     const time = ((await slot.textContent()) ?? '').replace(/Book$/, '').trim();
-    await button(slot, 'Book').click();
+    await action(slot, 'Book').click();
     await expect(alert('Success')).toContainText(CALENDAR_QUESTION);
     await pressAlertButton('Success', 'No');
     await expect(heading(page, 'Home')).toBeVisible();

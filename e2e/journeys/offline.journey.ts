@@ -12,6 +12,9 @@ const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const backLink = (page: Page) =>
   page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first();
+// A tile's button: its caption, then what it acts on ("Book Spin Express, 6:30 pm, …").
+const action = (scope: Locator, caption: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${caption} `) }).filter({ visible: true });
 const classTile = (page: Page, name: string) =>
   page.getByTestId('class-slot').filter({ hasText: name, visible: true });
 const upcomingTiles = (page: Page) =>
@@ -29,7 +32,7 @@ async function openTimetable(page: Page, day: string) {
   await button(page, 'Book a Class').click();
   await expect(heading(page, 'Classes')).toBeVisible();
   if (day !== dayjs().format('YYYY-MM-DD')) {
-    await button(page, dayjs(day).format('dddd D MMMM YYYY')).click();
+    await page.getByRole('tab', { name: dayjs(day).format('ddd D MMM YYYY'), exact: true }).click();
   }
 }
 
@@ -39,7 +42,7 @@ journey(
     const spin = await demoClass(backend, 'Spin Express');
     await signIn();
     await openTimetable(page, spin.date);
-    await expect(button(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
+    await expect(action(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
     await backLink(page).click();
     await button(page, 'My Bookings').click();
     await expect(heading(page, 'My Bookings')).toBeVisible();
@@ -66,7 +69,7 @@ journey(
     await openTimetable(page, spin.date);
     await expect(band(page)).toBeVisible();
     const tile = classTile(page, 'Spin Express');
-    await button(tile, 'Book').click();
+    await action(tile, 'Book').click();
     await expect(alert('No connection')).toBeVisible();
     await pressAlertButton('No connection', 'Ok');
     expect(attempted).not.toContain('/api/Harbex/SaveGXBooking');
@@ -77,7 +80,7 @@ journey(
     await expect(heading(page, 'My Bookings')).toBeVisible();
     await expect(upcomingTiles(page).first()).toContainText(firstBooking);
     await expect(band(page)).toBeVisible();
-    await button(upcomingTiles(page).first(), 'Cancel').click();
+    await action(upcomingTiles(page).first(), 'Cancel').click();
     await expect(alert('No connection')).toBeVisible();
     expect(attempted).not.toContain('/api/CalendarEvent/CancelBooking');
   },

@@ -151,7 +151,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               onPress={() => setSecureTextEntry((masked) => !masked)}
               accessibilityRole="button"
               accessibilityLabel={say(secureTextEntry ? 'showPassword' : 'hidePassword')}
-              hitSlop={8}
+              style={iconButton}
             >
               {secureTextEntry ? (
                 <FontAwesome5 name="eye-slash" color="grey" size={18} />
@@ -205,3 +205,11 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
     </BusyOverlay>
   );
 }
+
+// Icon buttons get a 44-point target of their own: a hit slop does not count on the web.
+const iconButton = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -137,7 +137,7 @@ export function PasswordField(props: Omit<FieldProps, 'icon' | 'trailing' | 'sec
           onPress={() => setMasked((masked) => !masked)}
           accessibilityRole="button"
           accessibilityLabel={t(isMasked ? 'showField' : 'hideField', { field: props.label })}
-          hitSlop={8}
+          style={iconButton}
         >
           {isMasked ? (
             <FontAwesome5 name="eye-slash" color="grey" size={18} />
@@ -192,3 +192,11 @@ export function AccountButtons({
     </View>
   );
 }
+
+// Icon buttons get a 44-point target of their own: a hit slop does not count on the web.
+const iconButton = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -201,6 +201,22 @@ describe('session switch and drawer', () => {
     '.expires': 'Sat, 23 Jan 2027 10:00:00 GMT',
   };
 
+  // The closed drawer is hidden from the accessibility tree, which the queries respect.
+  const openDrawer = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+    await flush();
+  };
+
+  it('keeps the closed drawer out of the accessibility tree', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    await start();
+    await memberTree();
+    expect(screen.queryByText('Log Out')).toBeNull();
+    expect(screen.getByText('Log Out', { includeHiddenElements: true })).toBeTruthy();
+    await openDrawer();
+    expect(screen.getByText('Log Out')).toBeTruthy();
+  });
+
   it('signs in, shows the member in the drawer, and signs out to the landing screen', async () => {
     backend.respond('token', reply.json(granted));
     backend.respond(
@@ -223,6 +239,7 @@ describe('session switch and drawer', () => {
       jest.advanceTimersByTime(1000);
     });
     await flush();
+    await openDrawer();
     expect(screen.getByText('Membership No.  KV-10021')).toBeTruthy();
     expect(screen.getByText('v1.0.0 - running on iOS 18.2')).toBeTruthy();
 
@@ -247,6 +264,7 @@ describe('session switch and drawer', () => {
       jest.advanceTimersByTime(1000);
     });
     await flush();
+    await openDrawer();
     expect(screen.getByText('v - running on iOS 18.2')).toBeTruthy();
   });
 
@@ -254,6 +272,7 @@ describe('session switch and drawer', () => {
     fakeCredentials.seed({ userToken: 'tok' });
     await start();
     await memberTree();
+    await openDrawer();
     const entry = screen.getByTestId('developer-entry');
     const hints: string[] = [];
     for (let tap = 1; tap <= 6; tap++) {
@@ -265,7 +284,8 @@ describe('session switch and drawer', () => {
     expect(screen.queryByTestId('developer-entry')).toBeNull();
     fireEvent.press(screen.getByText('Developer Info'));
     await flush();
-    expect(screen.getByTestId('developer-entry')).toBeTruthy();
+    // The drawer has closed for "Developer Info"; the entry is back in it.
+    expect(screen.getByTestId('developer-entry', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('starts in the stored Arabic and asks to restart when switched back on a device', async () => {

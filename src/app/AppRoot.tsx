@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
 import { Text } from '../ui/Text';
+import { installWebAccessibility } from '../ui/a11y';
 import {
   AuthContext,
   authReducer,
@@ -164,6 +165,7 @@ function Session() {
 }
 
 export function AppRoot() {
+  useEffect(installWebAccessibility, []);
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
       <SafeAreaProvider>

@@ -27,8 +27,8 @@ export const withCalendarQuestion = (message: unknown) =>
 // No "cancel" style on a button listed after another: iOS would move it to the front.
 export function confirmLateCancel(onYes: () => void): void {
   showAlert(appText('alertWarning'), appText('lateCancelWarning'), [
-    { text: appText('buttonYes'), onPress: onYes },
-    { text: appText('buttonNo') },
+    { text: appText('buttonYes'), onPress: onYes, style: 'destructive' },
+    { text: appText('buttonNo'), isCancel: true },
   ]);
 }
 

@@ -31,6 +31,8 @@ export function formatDate(value: Dayjs, pattern: string): string {
 export const DatePattern = {
   membership: 'Do MMMM YYYY',
   classDateTime: 'MMMM Do YYYY, h:mm a',
+  /** Read out in accessible names: "Friday 26 December, 9:00 am". */
+  spokenDateTime: 'dddd D MMMM, h:mm a',
   notification: 'DD-MMM-YY HH:mm',
   shortDate: 'DD-MMM-YY',
   dayMonthYear: 'DD-MM-YYYY',

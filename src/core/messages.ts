@@ -196,6 +196,18 @@ const en = {
   languageRestartByHand: 'Close the app and open it again to finish switching the layout.',
   showMenu: 'Show navigation menu',
   backButton: 'Back',
+  // Accessibility: screen titles, names with context, carousel and form labels
+  titleWelcome: 'Welcome',
+  titleSignIn: 'Sign In',
+  titleRegister: 'Register',
+  titleResetPassword: 'Reset Password',
+  a11yDateStrip: 'Day',
+  a11yClassAction: '{action} {name}, {time}, {club}',
+  a11yBookSlot: '{action} {time}',
+  a11yBookPackage: '{action} {item}, {trainer}',
+  a11yCancelBooking: '{action} {item}, {when}',
+  a11yNews: 'News',
+  a11yNewsImage: 'News image {number} of {count}',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -390,6 +402,18 @@ const ar: Record<MessageKey, string> = {
   languageRestartByHand: 'أغلق التطبيق وافتحه من جديد لإكمال تغيير الاتجاه.',
   showMenu: 'إظهار قائمة التنقل',
   backButton: 'رجوع',
+  // Accessibility: screen titles, names with context, carousel and form labels
+  titleWelcome: 'مرحبًا',
+  titleSignIn: 'تسجيل الدخول',
+  titleRegister: 'التسجيل',
+  titleResetPassword: 'إعادة تعيين كلمة المرور',
+  a11yDateStrip: 'اليوم',
+  a11yClassAction: '{action} {name}، {time}، {club}',
+  a11yBookSlot: '{action} موعد الساعة {time}',
+  a11yBookPackage: '{action} {item}، {trainer}',
+  a11yCancelBooking: '{action} {item}، {when}',
+  a11yNews: 'الأخبار',
+  a11yNewsImage: 'صورة الأخبار {number} من {count}',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

@@ -18,6 +18,11 @@ export const GlobalColors = {
   primaryButtonGradient1: '#ee2b45',
   primaryButtonGradient2: '#E91330',
   primaryButtonTextColor: '#000000',
+  // The nearest shades that keep 4.5:1 for small text: white on the gradients' light end,
+  // grey on white, red on the dark tiles.
+  gradientTextSafeColor1: '#e0233c',
+  mutedTextColor: '#737373',
+  accentTextColor: '#f25267',
 } as const;
 
 /** Faces with Arabic glyphs, which Montserrat lacks; each Latin weight has its Arabic match. */
@@ -126,7 +131,12 @@ export const styles = StyleSheet.create({
   },
   logoSplash: { width: H / 5, height: H / 5 },
   titleSplash: { color: '#000', fontSize: 35, fontFamily: GlobalFonts.fontBold },
-  textSplash: { color: 'grey', fontSize: 20, marginTop: 5, fontFamily: GlobalFonts.fontRegular },
+  textSplash: {
+    color: GlobalColors.mutedTextColor,
+    fontSize: 20,
+    marginTop: 5,
+    fontFamily: GlobalFonts.fontRegular,
+  },
   buttonSplash: { alignItems: 'flex-end', marginTop: 30 },
   signInSplash: {
     width: 150,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { keep, readKept } from '../core/lastSeen';
@@ -195,10 +195,14 @@ describe('Home start and reload', () => {
       for (const shown of ['Membership No', 'Gold All Clubs', 'Visits this month']) {
         expect(screen.getByText(shown)).toHaveStyle({ textAlign });
       }
-      // The first host element above the value is its column.
-      let column = screen.getByTestId('visits-this-month').parent;
-      while (column && typeof column.type !== 'string') column = column.parent;
-      expect(column).toHaveStyle({ flex: valueFlex });
+      expect(screen.getByTestId('visits-this-month')).toHaveStyle({ flex: valueFlex });
+      // Each label shares a row with its own value, so they stay level and are read in pairs.
+      const pairs = screen.getAllByTestId('membership-row').map((row) =>
+        within(row)
+          .queryAllByText(/./)
+          .map((node) => node.props.children),
+      );
+      expect(pairs).toContainEqual(['Plan', 'Gold All Clubs']);
     },
   );
 

@@ -6,9 +6,12 @@ import { GlobalColors, screen, styles } from '../core/theme';
 import { Text } from '../ui/Text';
 
 const TILE_WIDTH = screen.W / 2 - 6;
+// On a 320-point phone the longest caption word ("Instructors") must fit its half of the tile:
+// a smaller picture and type there, so captions break between words.
+const isNarrow = screen.W < 360;
 
 const tileGradient = [
-  GlobalColors.gradientColor1,
+  GlobalColors.gradientTextSafeColor1,
   GlobalColors.gradientColor2,
   GlobalColors.gradientColor3,
 ] as const;
@@ -59,8 +62,12 @@ const local = StyleSheet.create({
   tile: { width: TILE_WIDTH, margin: 3 },
   pressable: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 5 },
-  pictureBox: { width: TILE_WIDTH / 2 - 5, height: '100%', justifyContent: 'center' },
+  pictureBox: {
+    width: TILE_WIDTH * (isNarrow ? 0.38 : 0.5) - 5,
+    height: '100%',
+    justifyContent: 'center',
+  },
   picture: { width: '100%', resizeMode: 'contain' },
-  captionBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
-  caption: { marginTop: 0 },
+  captionBox: { flex: 1, justifyContent: 'center', paddingHorizontal: isNarrow ? 4 : 6 },
+  caption: { marginTop: 0, ...(isNarrow && { fontSize: 11 }) },
 });

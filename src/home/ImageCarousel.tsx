@@ -10,8 +10,10 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
+import { useMessages } from '../core/messages';
 import { screen, styles } from '../core/theme';
 import { useDirection } from '../ui/direction';
+import { useReducedMotion } from '../ui/a11y';
 
 /** One news image of a dashboard answer. */
 export type SliderImage = { SliderImagePath?: unknown };
@@ -32,13 +34,32 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
   const index = useRef(0);
   const paths = images.map((image) => text(image.SliderImagePath)).filter((path) => path !== '');
   const count = paths.length;
+  const t = useMessages();
+  const isMotionReduced = useReducedMotion();
+  // Held while the carousel has keyboard focus or the pointer is over it.
+  const isPaused = useRef(false);
+  const webEvents = {
+    onFocus: () => {
+      isPaused.current = true;
+    },
+    onBlur: () => {
+      isPaused.current = false;
+    },
+    onPointerEnter: () => {
+      isPaused.current = true;
+    },
+    onPointerLeave: () => {
+      isPaused.current = false;
+    },
+  };
 
   useEffect(() => {
     index.current = 0;
-    if (count < 2) return;
+    if (count < 2 || isMotionReduced) return;
     let interval: ReturnType<typeof setInterval> | undefined;
     const start = setTimeout(() => {
       interval = setInterval(() => {
+        if (isPaused.current) return;
         index.current = (index.current + 1) % count;
         list.current?.scrollToOffset({ offset: index.current * WIDTH, animated: true });
       }, CAROUSEL_TURN_MS);
@@ -47,7 +68,7 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
       clearTimeout(start);
       if (interval !== undefined) clearInterval(interval);
     };
-  }, [count]);
+  }, [count, isMotionReduced]);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
@@ -57,6 +78,10 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
   return (
     <FlatList
       ref={list}
+      // Focusable, so the keyboard can scroll it too; focus holds the turning.
+      focusable
+      accessibilityLabel={t('a11yNews')}
+      {...(webEvents as object)}
       data={paths}
       keyExtractor={(path, i) => `${i}:${path}`}
       horizontal
@@ -68,12 +93,13 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
       showsHorizontalScrollIndicator={false}
       onMomentumScrollEnd={onScrollEnd}
       getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
-      renderItem={({ item }) => (
+      renderItem={({ item, index: at }) => (
         <View style={{ width: WIDTH }}>
           <Image
             source={{ uri: item }}
             style={styles.carouselImage}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={t('a11yNewsImage', { number: at + 1, count })}
             testID="carousel-image"
           />
         </View>

@@ -10,6 +10,10 @@ import { Text } from '../ui/Text';
 
 type Row = { label: string; value: string; testID?: string };
 
+/**
+ * Each label beside its own value, one row per pair: a long label wraps within its row and its
+ * value stays level with it, and a screen reader reads label, value, label, value.
+ */
 function Columns({
   rows,
   align,
@@ -20,21 +24,15 @@ function Columns({
   valueFlex: number;
 }) {
   return (
-    <View style={local.columns}>
-      <View style={{ flex: 1 }}>
-        {rows.map((row, i) => (
-          <Text key={i} style={[local.label, { textAlign: align }]}>
-            {row.label}
-          </Text>
-        ))}
-      </View>
-      <View style={{ flex: valueFlex, paddingStart: 8 }}>
-        {rows.map((row, i) => (
-          <Text key={i} style={[local.value, { textAlign: align }]} testID={row.testID}>
+    <View>
+      {rows.map((row, i) => (
+        <View key={i} style={local.row} testID="membership-row">
+          <Text style={[local.label, { textAlign: align }]}>{row.label}</Text>
+          <Text style={[local.value, { flex: valueFlex, textAlign: align }]} testID={row.testID}>
             {row.value}
           </Text>
-        ))}
-      </View>
+        </View>
+      ))}
     </View>
   );
 }
@@ -102,9 +100,15 @@ const local = StyleSheet.create({
     fontSize: 22,
     marginBottom: 4,
   },
-  columns: { flexDirection: 'row' },
-  label: { color: GlobalColors.primaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: {
+    flex: 1,
+    color: GlobalColors.primaryTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 14,
+  },
   value: {
+    paddingStart: 8,
     color: GlobalColors.primaryTextColor,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,

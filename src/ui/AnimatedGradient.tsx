@@ -3,15 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { GlobalColors } from '../core/theme';
+import { useReducedMotion } from './a11y';
 
 const COLOURS = [
-  GlobalColors.gradientColor1,
+  GlobalColors.gradientTextSafeColor1,
   GlobalColors.gradientColor2,
   GlobalColors.gradientColor3,
 ];
 const STEP_MS = 800;
 
-/** A gradient that cycles through the three theme colours, one step every 800 ms. */
+/** A gradient that cycles through the three theme colours, one step every 800 ms, unless the system asks for reduced motion. */
 export function AnimatedGradient({
   style,
   children,
@@ -20,10 +21,13 @@ export function AnimatedGradient({
   children?: ReactNode;
 }) {
   const [step, setStep] = useState(0);
+  const isMotionReduced = useReducedMotion();
   useEffect(() => {
+    // With reduced motion the gradient stands still.
+    if (isMotionReduced) return;
     const timer = setInterval(() => setStep((s) => (s + 1) % COLOURS.length), STEP_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [isMotionReduced]);
   const colors = [0, 1, 2].map((i) => COLOURS[(i + step) % COLOURS.length]) as [
     string,
     string,

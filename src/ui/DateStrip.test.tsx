@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { FlatList } from 'react-native';
 
 import { today, toTransferDate, type Dayjs } from '../core/dates';
 import { DateStrip } from './DateStrip';
 
 const DAY_WIDTH = 58;
-const label = (offset: number) => today().add(offset, 'day').format('dddd D MMMM YYYY');
+const label = (offset: number) => today().add(offset, 'day').format('ddd D MMM YYYY');
 
-function Harness({ onSelect }: { onSelect: (day: Dayjs) => void }) {
-  const [selected, setSelected] = useState(today);
+function Harness({ onSelect, from = 0 }: { onSelect: (day: Dayjs) => void; from?: number }) {
+  const [selected, setSelected] = useState(() => today().add(from, 'day'));
   return (
     <DateStrip
       selected={selected}
@@ -62,5 +63,35 @@ describe('DateStrip', () => {
     // The range now starts 240 days back: index 40 is 200 days ago.
     await scrollTo(40, 361);
     expect(screen.getByLabelText(label(-200))).toBeTruthy();
+  });
+
+  it('is one tab stop that the arrow keys move along, and that goes back to the selected day', () => {
+    render(<Harness onSelect={jest.fn()} />);
+    const strip = screen.getByLabelText('Day');
+    const tabStops = () =>
+      screen.getAllByRole('tab').filter((cell) => cell.props.focusable === true);
+    const key = (name: string) => fireEvent(strip, 'keyDown', { key: name, preventDefault() {} });
+
+    expect(tabStops().map((cell) => cell.props.accessibilityLabel)).toEqual([label(0)]);
+    key('ArrowRight');
+    key('ArrowRight');
+    key('ArrowLeft');
+    expect(tabStops().map((cell) => cell.props.accessibilityLabel)).toEqual([label(1)]);
+    // The arrows move the tab stop only; the selection stays until a day is picked.
+    expect(screen.getByLabelText(label(0))).toBeSelected();
+
+    fireEvent(strip, 'blur', { nativeEvent: { relatedTarget: null } });
+    expect(tabStops().map((cell) => cell.props.accessibilityLabel)).toEqual([label(0)]);
+  });
+
+  it('extends the strip when the arrow keys reach its start', () => {
+    // The strip holds 120 days either side of today; start near its first day.
+    render(<Harness onSelect={jest.fn()} from={-110} />);
+    const days = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(days()).toBe(241);
+    for (let step = 0; step < 5; step++) {
+      fireEvent(screen.getByLabelText('Day'), 'keyDown', { key: 'ArrowLeft', preventDefault() {} });
+    }
+    expect(days()).toBe(361);
   });
 });

@@ -6,7 +6,7 @@ import { GlobalColors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 
 export const primaryGradient = [
-  GlobalColors.primaryGradientColor1,
+  GlobalColors.gradientTextSafeColor1,
   GlobalColors.primaryGradientColor2,
   GlobalColors.primaryGradientColor3,
 ] as const;

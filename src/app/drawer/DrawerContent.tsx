@@ -2,9 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   DrawerContentScrollView,
   DrawerItem,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
@@ -13,6 +14,7 @@ import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
 import { useScriptFont } from '../../ui/scriptFont';
 import { Text } from '../../ui/Text';
+import { useFocusTrap } from '../../ui/a11y';
 import { useAuth } from '../../core/session/auth';
 import { useMessages, type MessageKey } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
@@ -51,6 +53,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const customer = useCustomerGlobals();
   const [taps, setTaps] = useState(0);
   const [version, setVersion] = useState('');
+  const panel = useRef<View>(null);
+  const isOpen = useDrawerStatus() === 'open';
+  useFocusTrap(panel, isOpen, () => navigation.closeDrawer());
 
   useEffect(() => {
     let isMounted = true;
@@ -72,7 +77,8 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.drawerContent}>
+    // Closed, the panel is off screen: out of the tab order and the accessibility tree.
+    <View ref={panel} style={styles.drawerContent} aria-hidden={!isOpen}>
       <DrawerContentScrollView {...props}>
         <View style={styles.userInfoSection}>
           <View style={{ flexDirection: 'row', marginTop: 15, alignItems: 'center' }}>
@@ -173,7 +179,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             key={link.label}
             accessibilityRole="link"
             accessibilityLabel={t(link.label)}
-            style={{ width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
+            style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
             onPress={() => void linking.openUrl(link.url).catch(() => undefined)}
           >
             <FontAwesome5

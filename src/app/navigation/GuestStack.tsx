@@ -20,12 +20,11 @@ import {
 } from '../../info';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
-import { useMessages } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 
 const Stack = createStackNavigator<GuestStackParams>();
-const hidden = { headerShown: false } as const;
 
 function GuestScreenLayout({ children }: { children: ReactElement }) {
   const t = useMessages();
@@ -42,25 +41,35 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
 
 export function GuestStack() {
   const t = useMessages();
+  // The titles name the browser tab and the back link of the screen above.
+  const hidden = (title: MessageKey) => ({ headerShown: false, title: t(title) });
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={useStackScreenOptions()}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
-      <Stack.Screen name="SignInScreen" component={SignInScreen} options={hidden} />
-      <Stack.Screen name="RegisterScreen" component={RegisterScreen} options={hidden} />
+      <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden('titleWelcome')} />
+      <Stack.Screen name="SignInScreen" component={SignInScreen} options={hidden('titleSignIn')} />
+      <Stack.Screen
+        name="RegisterScreen"
+        component={RegisterScreen}
+        options={hidden('titleRegister')}
+      />
       <Stack.Screen
         name="RegisterDetailsScreen"
         component={RegisterDetailsScreen}
-        options={hidden}
+        options={hidden('titleRegister')}
       />
-      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} options={hidden} />
+      <Stack.Screen
+        name="ForgotPasswordScreen"
+        component={ForgotPasswordScreen}
+        options={hidden('titleResetPassword')}
+      />
       <Stack.Screen
         name="ForgotPasswordDetailsScreen"
         component={ForgotPasswordDetailsScreen}
-        options={hidden}
+        options={hidden('titleResetPassword')}
       />
       <Stack.Screen
         name="Explore"

@@ -14,8 +14,7 @@ export function QrHeaderButton() {
       onPress={() => navigation.navigate('Access')}
       accessibilityRole="button"
       accessibilityLabel={t('showEntranceCode')}
-      style={{ marginEnd: 15 }}
-      hitSlop={8}
+      style={[iconButton, { marginEnd: 10 }]}
     >
       <FontAwesome5 name="qrcode" size={40} color="#fff" />
     </Pressable>
@@ -32,10 +31,17 @@ export function BackToHomeButton() {
       onPress={() => navigation.navigate('Home')}
       accessibilityRole="button"
       accessibilityLabel={t('backToHome')}
-      style={{ marginStart: 15 }}
-      hitSlop={8}
+      style={[iconButton, { marginStart: 10 }]}
     >
       <FontAwesome5 name={isRTL ? 'chevron-right' : 'chevron-left'} size={25} color="#fff" />
     </Pressable>
   );
 }
+
+// A 44-point target of its own: a hit slop does not count on the web.
+const iconButton = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

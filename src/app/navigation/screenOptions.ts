@@ -6,6 +6,7 @@ import { useLanguageState } from '../../core/language';
 import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
 import { useScriptFont } from '../../ui/scriptFont';
+import { useReducedMotion } from '../../ui/a11y';
 
 /** Cross-fade: the incoming card fades in over an overlay dimming to 0.5. */
 export function forFade({ current }: StackCardInterpolationProps) {
@@ -44,21 +45,25 @@ export const stackScreenOptions: StackNavigationOptions = {
 
 /**
  * The stack options in the chosen language. The back button's own label says "back" in
- * English; in Arabic it takes the app's word.
+ * English; in Arabic it takes the app's word. With reduced motion a new card shows at once
+ * instead of fading in.
  */
 export function useStackScreenOptions(): StackNavigationOptions {
   const t = useMessages();
   const { language } = useLanguageState();
   const fontFamily = useScriptFont(GlobalFonts.fontRegular);
-  return useMemo(
-    () =>
+  const isMotionReduced = useReducedMotion();
+  return useMemo(() => {
+    const options: StackNavigationOptions =
       language === 'ar'
         ? {
             ...stackScreenOptions,
             headerTitleStyle: { ...headerLook.headerTitleStyle, fontFamily },
             headerBackAccessibilityLabel: t('backButton'),
           }
-        : stackScreenOptions,
-    [fontFamily, language, t],
-  );
+        : stackScreenOptions;
+    return isMotionReduced
+      ? { ...options, animation: 'none', cardStyleInterpolator: () => ({}) }
+      : options;
+  }, [fontFamily, language, t, isMotionReduced]);
 }

@@ -77,6 +77,22 @@ describe('My Bookings', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 
+  it('names each Cancel by its booking and time', async () => {
+    await open(
+      page([
+        makeBooking(),
+        makeBooking({
+          ItemShortDescription: 'Pilates Core',
+          BookingDateTime: '2026-12-26T09:00:00',
+        }),
+      ]),
+    );
+    expect(screen.getByLabelText('Cancel PT 10 Pack, Thursday 5 March, 6:30 pm')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Cancel Pilates Core, Saturday 26 December, 9:00 am'),
+    ).toBeTruthy();
+  });
+
   it('cancels without asking, even late, and reloads the list', async () => {
     await open(page([makeBooking({ ShowLateCancelBooking: true })]));
     backend.respond('cancelBooking', reply.ok(undefined, 'Your booking has been cancelled.'));

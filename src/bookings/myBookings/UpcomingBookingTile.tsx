@@ -77,7 +77,11 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
           <Pressable
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel={t('slotCancel')}
+            accessibilityLabel={t('a11yCancelBooking', {
+              action: t('slotCancel'),
+              item: packageLine || trainer,
+              when: formatBackendDate(bookingDateTime, DatePattern.spokenDateTime),
+            })}
             style={styles.personalTrainingTileButton}
           >
             <Text style={styles.personalTrainingTileButtonText}>{t('slotCancel')}</Text>

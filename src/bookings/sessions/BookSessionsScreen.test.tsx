@@ -24,7 +24,7 @@ const makeSessionSlot = (overrides: Record<string, unknown> = {}) => ({
 const slotsReply = (...slots: Record<string, unknown>[]) => reply.ok({ SlotList: slots });
 // The drawer (a stub here) is asked for its Home.
 const home = { name: ' ', params: { screen: 'Home' } };
-const dayLabel = (offset: number) => today().add(offset, 'day').format('dddd D MMMM YYYY');
+const dayLabel = (offset: number) => today().add(offset, 'day').format('ddd D MMM YYYY');
 
 async function open(...slots: Record<string, unknown>[]) {
   seedMember();
@@ -104,7 +104,7 @@ describe('Book Sessions', () => {
       message: 'Your session is booked.\n \nWould you like to add this session to your calendar?',
       buttons: [
         { text: 'Add', onPress: expect.any(Function) },
-        { text: 'No', onPress: expect.any(Function) },
+        { text: 'No', onPress: expect.any(Function), isCancel: true },
       ],
     });
     expect(backend.calls('getSlots')).toHaveLength(1);

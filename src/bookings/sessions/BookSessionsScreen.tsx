@@ -155,7 +155,7 @@ export function BookSessionsScreen({
           // "No" unstyled, so iOS keeps it after "Add".
           showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
             { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
-            { text: appText('buttonNo'), onPress: goHome },
+            { text: appText('buttonNo'), onPress: goHome, isCancel: true },
           ]);
         } else if (isFailure(Success)) {
           showError(text(Message));

@@ -45,6 +45,12 @@ export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
             calendarDescription: props.calendarDescription,
           });
 
+  const action = t('slotBook');
+  const name =
+    props.mode === 'slot'
+      ? t('a11yBookSlot', { action, time: formatStartTime(props.startTime) })
+      : t('a11yBookPackage', { action, item: props.calendarTitle, trainer: props.trainer });
+
   return (
     <Animated.View
       entering={BounceInDown.duration(2000)}
@@ -66,7 +72,7 @@ export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
           <Pressable
             onPress={onBook}
             accessibilityRole="button"
-            accessibilityLabel={t('slotBook')}
+            accessibilityLabel={name}
             style={styles.personalTrainingTileButton}
           >
             <Text style={styles.personalTrainingTileButtonText}>{t('slotBook')}</Text>

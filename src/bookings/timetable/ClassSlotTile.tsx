@@ -31,13 +31,15 @@ export const ClassSlotTile = memo(function ClassSlotTile({
   const label = t(slotActionCaption[action]);
   const isWaitlistShown = slot.ShowWaitingList || slot.ShowLeaveWaitingList;
   const openDetails = () => onOpenDetails(slot);
+  const time = formatBackendDate(slot.CalendarDate, DatePattern.time12);
+  const context = { name: slot.SlotDescription, time, club: slot.LocationName };
 
   return (
     <View style={local.tile} testID="class-slot">
       <Pressable
         onPress={openDetails}
         accessibilityRole="button"
-        accessibilityLabel={slot.SlotDescription}
+        // Named by its texts, in the order they show: time, class, trainer, club.
         accessibilityHint={t('slotOpensDetails')}
         style={local.main}
       >
@@ -47,19 +49,25 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           <View style={local.image} />
         )}
         <View style={local.texts}>
-          <Text style={local.time}>{formatBackendDate(slot.CalendarDate, DatePattern.time12)}</Text>
+          <Text style={local.time}>{time}</Text>
           <Text style={local.name}>{slot.SlotDescription}</Text>
-          <Text style={local.line} numberOfLines={1}>
+          <Text style={local.line} numberOfLines={2}>
             {t('byPerson', { name: slot.EmployeeName })}
           </Text>
-          <Text style={local.line} numberOfLines={1}>
+          <Text style={local.line} numberOfLines={2}>
             {slot.LocationName}
           </Text>
         </View>
       </Pressable>
       <View style={local.side}>
         {/* Part of the tile's surface, so a tap here opens the details too. */}
-        <Pressable onPress={openDetails} accessible={false} style={local.info}>
+        <Pressable
+          onPress={openDetails}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={local.info}
+        >
           {isWaitlistShown ? (
             <Text style={local.infoHeading}>{`${t('slotClassFull')} `}</Text>
           ) : (
@@ -86,7 +94,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           <Pressable
             onPress={() => onAction(slot, action)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={t('a11yClassAction', { ...context, action: label })}
             style={local.button}
           >
             <Text style={local.buttonText}>{` ${label} `}</Text>
@@ -111,7 +119,7 @@ const local = StyleSheet.create({
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10, backgroundColor: '#333' },
   texts: { flex: 1, marginHorizontal: 8 },
   time: {
-    color: GlobalColors.primaryGradientColor1,
+    color: GlobalColors.accentTextColor,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
   },

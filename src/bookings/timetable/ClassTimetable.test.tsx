@@ -27,7 +27,7 @@ async function openMember(...slots: Record<string, unknown>[]) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const dayLabel = (offset: number) => today().add(offset, 'day').format('dddd D MMMM YYYY');
+const dayLabel = (offset: number) => today().add(offset, 'day').format('ddd D MMM YYYY');
 
 describe('ClassSlotTile', () => {
   const tile = (overrides: Record<string, unknown>) => {
@@ -78,6 +78,18 @@ describe('ClassSlotTile', () => {
     const action = screen.queryByRole('button', { name: label?.trim() ?? /Book|Cancel|Wait|Full/ });
     if (label === null) expect(action).toBeNull();
     else expect(action).toHaveTextContent(label, { exact: true, normalizer: (s) => s });
+  });
+
+  it.each([
+    ['Book', { ShowBooking: true }],
+    ['Late Cancel', { ShowLateCancelBooking: true }],
+  ])('names the %s button by class, time and club, and the tile by its texts', (action, flags) => {
+    tile(flags);
+    expect(screen.getByLabelText(`${action} Spin Express, 6:30 pm, Kelvora Downtown`)).toBeTruthy();
+    // No label of its own: the tile is read by its texts, in the order they show.
+    const details = screen.getByHintText('Opens the class details');
+    expect(details.props.accessibilityLabel).toBeUndefined();
+    expect(details).toHaveTextContent(/^6:30 pm ?Spin Express ?By Mia Lund ?Kelvora Downtown$/);
   });
 
   it.each([
@@ -409,12 +421,16 @@ describe('cancelling', () => {
     fireEvent.press(button(label));
     await flush();
     if (asks) {
-      // Exact buttons: a "cancel"-styled "No" would be put before "Yes" on iOS.
+      // Exact buttons: a "cancel"-styled "No" would be put before "Yes" on iOS; "Yes" cannot
+      // be undone, so the dialog starts on "No".
       expect(fakeAlert.last()).toEqual({
         title: 'Warning',
         message:
           'Late cancellation will result in losing your session. Are you sure you want to cancel this session late?',
-        buttons: [{ text: 'Yes', onPress: expect.any(Function) }, { text: 'No' }],
+        buttons: [
+          { text: 'Yes', onPress: expect.any(Function), style: 'destructive' },
+          { text: 'No', isCancel: true },
+        ],
       });
       expect(backend.calls('cancelBooking')).toHaveLength(0);
       fakeAlert.press('Yes');

@@ -15,7 +15,7 @@ export type PartnerOffer = {
 };
 
 const tileGradient = [
-  GlobalColors.gradientColor1,
+  GlobalColors.gradientTextSafeColor1,
   GlobalColors.gradientColor2,
   GlobalColors.gradientColor3,
 ] as const;
@@ -53,10 +53,11 @@ export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: ()
               )}
             </View>
             <View style={{ flex: 1, marginStart: 10 }}>
+              {/* The trailing space keeps the two lines apart as words of the tile's name. */}
               <Text style={styles.offersTileTitle} numberOfLines={3}>
-                {offer.shortDescription}
+                {`${offer.shortDescription} `}
               </Text>
-              <Text style={[styles.offersTileText, { marginTop: 4 }]} numberOfLines={1}>
+              <Text style={[styles.offersTileText, { marginTop: 4 }]} numberOfLines={2}>
                 {t('byPerson', { name: offer.partnerName })}
               </Text>
             </View>

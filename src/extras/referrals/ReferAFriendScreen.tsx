@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
 import { asList, isFailure, isSuccess, post, text } from '../../api/request';
@@ -148,6 +148,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
 
   return (
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
+      {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
       <ScrollView
         style={local.formArea}
         contentContainerStyle={local.form}
@@ -197,6 +198,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           number={form.mobile}
           onNumberChange={set('mobile')}
           placeholder={say('referMobile')}
+          label={t('Friendmobile') || undefined}
         />
         <GradientButton
           label={t('Submit')}
@@ -205,34 +207,39 @@ export function ReferAFriendScreen({ navigation }: Props) {
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
-      </ScrollView>
 
-      <View style={local.listArea}>
-        <Text style={styles.selectAClubText}>{`${t('Referrals')}:`}</Text>
+        <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('Referrals')}:`}</Text>
         <View style={local.rule} />
-        <View style={local.row}>
-          <Text style={[local.heading, local.nameColumn]}>{t('Name')}</Text>
-          <Text style={[local.heading, local.dateColumn, { textAlign: end }]}>
-            {t('Datereferred')}
-          </Text>
-          <Text style={[local.heading, local.joinedColumn, { textAlign: end }]}>{t('Joined')}</Text>
-        </View>
-        <FlatList
-          data={referrals}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => (
-            <View style={local.row}>
-              <Text style={[local.cell, local.nameColumn]}>{item.name}</Text>
-              <Text style={[local.cell, local.dateColumn, { textAlign: end }]}>
+        <View role="table" aria-label={t('Referrals')}>
+          <View role="row" style={local.row}>
+            <Text role="columnheader" style={[local.heading, local.nameColumn]}>
+              {t('Name')}
+            </Text>
+            <Text role="columnheader" style={[local.heading, local.dateColumn, { textAlign: end }]}>
+              {t('Datereferred')}
+            </Text>
+            <Text
+              role="columnheader"
+              style={[local.heading, local.joinedColumn, { textAlign: end }]}
+            >
+              {t('Joined')}
+            </Text>
+          </View>
+          {referrals.map((item, index) => (
+            <View key={index} role="row" style={local.row}>
+              <Text role="cell" style={[local.cell, local.nameColumn]}>
+                {item.name}
+              </Text>
+              <Text role="cell" style={[local.cell, local.dateColumn, { textAlign: end }]}>
                 {item.referredOn}
               </Text>
-              <Text style={[local.cell, local.joinedColumn, { textAlign: end }]}>
+              <Text role="cell" style={[local.cell, local.joinedColumn, { textAlign: end }]}>
                 {say(item.hasJoined ? 'buttonYes' : 'buttonNo')}
               </Text>
             </View>
-          )}
-        />
-      </View>
+          ))}
+        </View>
+      </ScrollView>
     </BusyOverlay>
   );
 }
@@ -250,7 +257,6 @@ const local = StyleSheet.create({
   formArea: { flex: 1 },
   form: { paddingHorizontal: 10, paddingBottom: 16 },
   formHeading: { marginHorizontal: 0 },
-  listArea: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
   heading: {

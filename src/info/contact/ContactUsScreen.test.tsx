@@ -166,6 +166,13 @@ describe('GuestContactUsScreen', () => {
     expect(backend.calls()).toEqual([]);
   });
 
+  it('names every field by its caption, without the mark, and marks each as required', () => {
+    renderScreen('Contact Us', GuestContactUsScreen);
+    for (const name of ['Name', 'Email', 'Mobile', 'Subject', 'Message']) {
+      expect(screen.getByLabelText(name, { exact: true }).props['aria-required']).toBe(true);
+    }
+  });
+
   it('sends the six fields joined, without a token, and goes back on "Ok"', async () => {
     backend.respond('contactUs', reply.ok(undefined, 'We will call you'));
     const { currentRoute } = renderScreen('Contact Us', GuestContactUsScreen);

@@ -80,11 +80,15 @@ function useFeedbackSender() {
   return { loading, send };
 }
 
+/** The field's name for a screen reader: its caption without the visible required mark. */
+const fieldName = (title: string) => title.replace(/\s*\*\s*$/, '');
+
 function RequestField({
   title,
   multiline,
+  isRequired = false,
   ...input
-}: { title: string; multiline?: boolean } & Pick<
+}: { title: string; multiline?: boolean; isRequired?: boolean } & Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'
 >) {
@@ -94,6 +98,8 @@ function RequestField({
       <View style={styles.RequestsInputGradient}>
         <TextInput
           {...input}
+          accessibilityLabel={fieldName(title)}
+          aria-required={isRequired}
           style={[styles.requestsTextInput, multiline && local.multiline]}
           placeholderTextColor="#999"
           multiline={multiline}
@@ -141,12 +147,13 @@ export function MemberContactUsScreen() {
     showAlert(say('alertConfirmation'), say('contactDeletionQuestion'), [
       {
         text: say('buttonYes'),
+        style: 'destructive',
         onPress: () =>
           void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () =>
             appText('contactDeletionAnswer'),
           ),
       },
-      { text: say('buttonNo') },
+      { text: say('buttonNo'), isCancel: true },
     ]);
   };
 
@@ -238,6 +245,7 @@ export function GuestContactUsScreen() {
         <Text style={[styles.requestsTitle, local.heading]}>{t('contactHeading')}</Text>
         <RequestField
           title={t('contactName')}
+          isRequired
           placeholder={t('contactNamePlaceholder')}
           value={name}
           onChangeText={setName}
@@ -245,6 +253,7 @@ export function GuestContactUsScreen() {
         />
         <RequestField
           title={t('contactEmail')}
+          isRequired
           placeholder={t('contactEmailPlaceholder')}
           value={email}
           onChangeText={setEmail}
@@ -260,15 +269,19 @@ export function GuestContactUsScreen() {
           number={mobile}
           onNumberChange={setMobile}
           placeholder={t('contactMobilePlaceholder')}
+          label={fieldName(t('contactMobile'))}
+          isRequired
         />
         <RequestField
           title={t('contactSubject')}
+          isRequired
           placeholder={t('contactSubjectPlaceholder')}
           value={subject}
           onChangeText={setSubject}
         />
         <RequestField
           title={t('contactMessage')}
+          isRequired
           placeholder={t('contactMessagePlaceholder')}
           value={message}
           onChangeText={setMessage}

@@ -27,6 +27,9 @@ type Props = {
   number: string;
   onNumberChange: (digits: string) => void;
   placeholder: string;
+  /** What a screen reader calls the number; the placeholder when absent. */
+  label?: string;
+  isRequired?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -43,6 +46,8 @@ export function PhoneNumberField({
   number,
   onNumberChange,
   placeholder,
+  label,
+  isRequired = false,
   style,
 }: Props) {
   const t = useMessages();
@@ -111,6 +116,8 @@ export function PhoneNumberField({
         value={number}
         onChangeText={(value) => onNumberChange(digitsOnly(value))}
         placeholder={placeholder}
+        accessibilityLabel={label || placeholder}
+        aria-required={isRequired}
         placeholderTextColor="#999"
         keyboardType="number-pad"
         inputMode="numeric"

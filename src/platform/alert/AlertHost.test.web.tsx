@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 import { AlertHost, showAlert } from './index.web';
+import type { AlertButton } from './types';
 
 const show = (...args: Parameters<typeof showAlert>) => act(() => showAlert(...args));
 
@@ -61,10 +62,100 @@ describe('web AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('ignores Escape: alerts are answered only by their buttons', () => {
+  const lateCancel = (onYes = jest.fn()): AlertButton[] => [
+    { text: 'Yes', onPress: onYes, style: 'destructive' },
+    { text: 'No', isCancel: true },
+  ];
+
+  it.each<[string, AlertButton[], string | null]>([
+    ['a safe answer listed after a risky one', lateCancel(), 'No'],
+    [
+      'a cancel-styled first button',
+      [{ text: 'Later', style: 'cancel' }, { text: 'Add' }],
+      'Later',
+    ],
+    ['one button only', [{ text: 'Ok' }], 'Ok'],
+    ['two answers, neither safe', [{ text: 'Add' }, { text: 'Update' }], null],
+  ])('Escape on an alert with %s gives its dismissing answer', (_, buttons, answered) => {
+    const pressed = jest.fn();
     render(<AlertHost />);
-    show('Notice');
-    fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
-    expect(screen.getByRole('alertdialog', { name: 'Notice' })).toBeTruthy();
+    show(
+      'Question',
+      'Sure?',
+      buttons.map((button) => ({ ...button, onPress: () => pressed(button.text) })),
+    );
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    if (answered === null) {
+      expect(pressed).not.toHaveBeenCalled();
+      expect(screen.getByRole('alertdialog', { name: 'Question' })).toBeTruthy();
+    } else {
+      expect(pressed.mock.calls).toEqual([[answered]]);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
+  });
+
+  it.each<[string, AlertButton[], string]>([
+    ['the safe answer when the other cannot be undone', lateCancel(), 'No'],
+    ['the first button otherwise', [{ text: 'Add' }, { text: 'No', isCancel: true }], 'Add'],
+  ])('starts on %s', (_, buttons, focused) => {
+    render(<AlertHost />);
+    show('Warning', 'Late cancellation', buttons);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
+
+  it('keeps Tab inside the dialog, describes it by its message and leaves the page inert', () => {
+    render(
+      <>
+        <button type="button">Behind</button>
+        <AlertHost />
+      </>,
+    );
+    show('Warning', 'Late cancellation will result in losing your session.', lateCancel());
+    const dialog = screen.getByRole('alertdialog', { name: 'Warning' });
+    expect(dialog.getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Late cancellation will result in losing your session.',
+    );
+    const behind = screen.getByText('Behind');
+    expect(behind.closest('[inert]')).not.toBeNull();
+
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    const no = screen.getByRole('button', { name: 'No' });
+    fireEvent.keyDown(no, { key: 'Tab' });
+    expect(document.activeElement).toBe(yes);
+    fireEvent.keyDown(yes, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(no);
+    fireEvent.keyDown(no, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(yes);
+
+    fireEvent.click(no);
+    expect(behind.closest('[inert]')).toBeNull();
+  });
+
+  it('returns focus to what opened it, also after a chain of alerts', async () => {
+    render(
+      <>
+        <button
+          type="button"
+          onClick={() =>
+            showAlert('Success', 'Booked', [
+              { text: 'No', style: 'cancel' },
+              { text: 'Add', onPress: () => showAlert('Saved') },
+            ])
+          }
+        >
+          Book
+        </button>
+        <AlertHost />
+      </>,
+    );
+    const book = screen.getByText('Book');
+    book.focus();
+    act(() => book.click());
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(book);
   });
 });

@@ -8,17 +8,34 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DEFAULT_BUTTONS, type AlertButton } from './types';
+import {
+  DEFAULT_BUTTONS,
+  dismissButton,
+  initialButton,
+  isSafeAnswer,
+  type AlertButton,
+} from './types';
 
 export type { AlertButton } from './types';
 
 // react-native-web's Alert.alert does nothing: alerts are drawn here, by AlertHost.
 
-type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type Entry = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** Where focus goes back to once no alert is left. */
+  opener: HTMLElement | null;
+};
 
 let entries: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+// The control that had focus last outside every alert: the one that opened the first alert.
+let lastFocusOutside: HTMLElement | null = null;
+// An alert shown by a button's handler keeps the opener of the alert that button closed.
+let closingOpener: HTMLElement | null | undefined;
 
 function update(next: readonly Entry[]) {
   entries = next;
@@ -33,19 +50,59 @@ const subscribe = (listener: () => void) => {
 };
 const getEntries = () => entries;
 
+const isInAlert = (node: EventTarget | null) =>
+  node instanceof Element && node.closest('[role="alertdialog"]') !== null;
+
+function currentOpener(): HTMLElement | null {
+  if (closingOpener !== undefined) return closingOpener;
+  const below = entries[entries.length - 1];
+  if (below) return below.opener;
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !isInAlert(active)) {
+    return active;
+  }
+  return lastFocusOutside;
+}
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const chosen = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
-  update([...entries, { id: nextId++, title, message, buttons: chosen }]);
+  const entry = { id: nextId++, title, message, buttons: chosen, opener: currentOpener() };
+  update([...entries, entry]);
 }
 
 function answer(entry: Entry, button: AlertButton) {
   // Closed before the handler runs, so a throwing handler cannot leave the dialog stuck.
   update(entries.filter((candidate) => candidate.id !== entry.id));
-  button.onPress?.();
+  closingOpener = entry.opener;
+  try {
+    button.onPress?.();
+  } finally {
+    closingOpener = undefined;
+  }
+  if (entries.length === 0) restoreFocus(entry.opener);
+}
+
+function restoreFocus(opener: HTMLElement | null) {
+  // After the dialog's own nodes are gone and the page is no longer inert.
+  setTimeout(() => {
+    if (entries.length > 0 || !opener?.isConnected || opener.closest('[inert]')) return;
+    opener.focus();
+  }, 0);
 }
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, getEntries, getEntries);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && !isInAlert(event.target)) {
+        lastFocusOutside = event.target;
+      }
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+
   // The newest alert is on top; older ones show again once it is answered.
   const front = current[current.length - 1];
   return front ? <AlertDialog key={front.id} entry={front} /> : null;
@@ -55,38 +112,116 @@ export function AlertHost() {
 type WebPressableState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 const isHighlighted = (state: WebPressableState) => Boolean(state.hovered || state.focused);
 
+/** Makes everything beside `node`, up to the document, inert; returns the undo. */
+function makeSurroundingsInert(node: HTMLElement): () => void {
+  const changed: Element[] = [];
+  for (let child: HTMLElement | null = node; child && child !== document.body;) {
+    const parent: HTMLElement | null = child.parentElement;
+    for (const sibling of Array.from(parent?.children ?? [])) {
+      if (sibling !== child && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        changed.push(sibling);
+      }
+    }
+    child = parent;
+  }
+  return () => {
+    for (const element of changed) element.removeAttribute('inert');
+  };
+}
+
 function AlertDialog({ entry }: { entry: Entry }) {
-  const firstButton = useRef<View>(null);
+  const overlay = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  const buttonRefs = useRef<(View | null)[]>([]);
   const titleId = `alert-title-${entry.id}`;
+  const messageId = `alert-message-${entry.id}`;
+  const startIndex = Math.max(
+    0,
+    entry.buttons.indexOf(initialButton(entry.buttons) ?? entry.buttons[0]),
+  );
 
   useEffect(() => {
-    firstButton.current?.focus();
-  }, []);
+    const node = overlay.current as unknown as HTMLElement | null;
+    const undoInert = node ? makeSurroundingsInert(node) : () => undefined;
+    buttonRefs.current[startIndex]?.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        const dismiss = dismissButton(entry.buttons);
+        event.preventDefault();
+        if (dismiss) answer(entry, dismiss);
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Tab and Shift+Tab go round the dialog's buttons.
+      const buttons = buttonRefs.current.filter(Boolean) as unknown as HTMLElement[];
+      if (buttons.length === 0) return;
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? buttons.length - 1
+          : at - 1
+        : at < 0 || at === buttons.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      buttons[next].focus();
+    };
+    // Focus that lands outside (a click on the dimmed page) comes back to the dialog.
+    const onFocusIn = (event: FocusEvent) => {
+      const box = dialog.current as unknown as HTMLElement | null;
+      if (box && event.target instanceof Node && !box.contains(event.target)) {
+        buttonRefs.current[startIndex]?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      undoInert();
+    };
+  }, [entry, startIndex]);
 
   return (
-    <View style={styles.overlay}>
-      <View role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
+    <View ref={overlay} style={styles.overlay}>
+      <View
+        ref={dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={entry.message ? messageId : undefined}
+        style={styles.card}
+      >
         <Text id={titleId} style={styles.title}>
           {entry.title}
         </Text>
-        {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+        {entry.message ? (
+          <Text id={messageId} style={styles.message}>
+            {entry.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {entry.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
+              ref={(node) => {
+                buttonRefs.current[index] = node;
+              }}
               role="button"
               aria-label={button.text}
               onPress={() => answer(entry, button)}
               style={(state) => [
                 styles.button,
                 isHighlighted(state as WebPressableState) && styles.buttonActive,
+                (state as WebPressableState).focused && styles.buttonFocused,
               ]}
             >
               <Text
                 style={[
                   styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
+                  isSafeAnswer(button) && styles.cancelText,
                   button.style === 'destructive' && styles.destructiveText,
                 ]}
               >
@@ -134,9 +269,23 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 16,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
-  buttonActive: { backgroundColor: 'rgba(0, 122, 255, 0.1)' },
-  buttonText: { color: '#007aff', fontSize: 16 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+  },
+  // Text colours keep 4.5:1 also on the highlighted background.
+  buttonActive: { backgroundColor: '#eef5ff' },
+  buttonFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: '#0050a8',
+    outlineOffset: 1,
+  } as ViewStyle,
+  buttonText: { color: '#0057b8', fontSize: 16 },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#d11a2a' },
+  destructiveText: { color: '#b3121f' },
 });

@@ -1,0 +1,8 @@
+import type { RefObject } from 'react';
+
+export { useReducedMotion } from './useReducedMotion';
+
+// On iOS and Android the navigators and the system's screen reader manage focus themselves.
+export function installWebAccessibility(): void {}
+
+export function useFocusTrap(_ref: RefObject<unknown>, _isActive: boolean, _onEscape: () => void) {}
