@@ -41,6 +41,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The closed drawer is hidden from the accessibility tree, which the queries respect.
+const openDrawer = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+  await flush();
+};
+
 describe('start-up', () => {
   it('opens the guest tree on first launch, after the version check', async () => {
     await start();
@@ -185,6 +191,7 @@ describe('reminders and kept data', () => {
     });
     await start();
     expect(await memberTree()).toBeTruthy();
+    await openDrawer();
     fireEvent.press(screen.getByText('Log Out'));
     await flush(10);
     expect(await guestLanding()).toBeTruthy();
@@ -199,12 +206,6 @@ describe('session switch and drawer', () => {
     access_token: 'tok',
     userName: 'demo',
     '.expires': 'Sat, 23 Jan 2027 10:00:00 GMT',
-  };
-
-  // The closed drawer is hidden from the accessibility tree, which the queries respect.
-  const openDrawer = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
-    await flush();
   };
 
   it('keeps the closed drawer out of the accessibility tree', async () => {
