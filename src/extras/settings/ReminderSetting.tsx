@@ -57,7 +57,7 @@ export function ReminderSetting() {
               key={lead}
               onPress={() => choose(lead)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               style={local.choice}
             >
               <View style={[local.mark, isChosen && local.markChosen]} />
