@@ -60,6 +60,15 @@ const rows = () => screen.queryAllByText(/Rossi$/).map((name) => name.props.chil
 describe('Refer a Friend', () => {
   beforeEach(signedIn);
 
+  it('names the four fields for a screen reader and marks them required', async () => {
+    backend.respond('allReferrals', reply.ok([]));
+    open();
+    await flush();
+    for (const name of ['First name', 'Last name', 'Email', 'Mobile']) {
+      expect(screen.getByLabelText(name, { exact: true }).props['aria-required']).toBe(true);
+    }
+  });
+
   it('lists the referrals with their date and whether each has joined', async () => {
     backend.respond(
       'allReferrals',

@@ -163,6 +163,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             placeholder={t('Friendfirstname')}
             placeholderTextColor={placeholderColour}
             accessibilityLabel={t('Friendfirstname') || say('referFirstName')}
+            aria-required
             autoComplete="off"
           />
         </Field>
@@ -174,6 +175,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             placeholder={t('Friendlastname')}
             placeholderTextColor={placeholderColour}
             accessibilityLabel={t('Friendlastname') || say('referLastName')}
+            aria-required
             autoComplete="off"
           />
         </Field>
@@ -185,6 +187,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             placeholder={t('Friendemail')}
             placeholderTextColor={placeholderColour}
             accessibilityLabel={t('Friendemail') || say('referEmail')}
+            aria-required
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="off"
@@ -199,6 +202,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           onNumberChange={set('mobile')}
           placeholder={say('referMobile')}
           label={t('Friendmobile') || undefined}
+          isRequired
         />
         <GradientButton
           label={t('Submit')}
