@@ -40,7 +40,7 @@ export function LanguageOptions() {
             key={entry.language}
             onPress={() => void chooseLanguage(entry.language)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
             style={local.option}
           >
             <View style={[local.mark, isChosen && local.markChosen]} />
