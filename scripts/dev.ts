@@ -1,5 +1,5 @@
 // Development: the demo back end on its port and Expo's dev server pointed at it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 
 const port = process.env.PORT ?? '8787';
 const children: ChildProcess[] = [];
@@ -20,6 +20,8 @@ function stop() {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
+// The web build's WOFF2 faces must exist before the bundler starts.
+execFileSync(process.execPath, ['scripts/make-web-fonts.mjs'], { stdio: 'inherit' });
 run('npx', ['tsx', 'server/src/main.ts', '--port', port]);
 run('npx', ['expo', 'start', '--web'], {
   EXPO_PUBLIC_BASE_URL: `http://localhost:${port}`,

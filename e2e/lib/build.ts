@@ -1,10 +1,54 @@
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+
+import { precompress } from '../../scripts/precompress';
 
 // The production web export the journeys (and the benchmark) run against.
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
+/** The settings key of the build (scripts/settingsKey.js), written into the export. */
+const STAMP = 'build-settings.txt';
+
+type Env = Record<string, string | undefined>;
+
+/** The environment of an export: the demo back end serves it, so the app takes the page's origin. */
+function exportEnv(overrides: Env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  delete env.EXPO_PUBLIC_BASE_URL;
+  for (const [name, value] of Object.entries(overrides)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
+  return env;
+}
+
+/** The settings key an export made with this environment would carry (a fresh process reads it). */
+export function settingsKeyFor(projectRoot: string, overrides: Env = {}): string {
+  return execFileSync(
+    process.execPath,
+    [path.join(projectRoot, 'scripts', 'settingsKey.js'), projectRoot],
+    {
+      env: exportEnv(overrides),
+      encoding: 'utf8',
+    },
+  ).trim();
+}
 
 function newestMtime(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -25,6 +69,11 @@ export function staleReason(root: string, dist: string): string | null {
   for (const source of SOURCES) {
     if (newestMtime(path.join(root, source)) > built) return `${source} changed since the build`;
   }
+  // Built by hand (`npm run build:web`) or with other EXPO_PUBLIC_* settings: another back end.
+  const stamp = path.join(dist, STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKeyFor(root)) {
+    return 'it was built with other settings';
+  }
   return null;
 }
 
@@ -33,13 +82,24 @@ export function staleReason(root: string, dist: string): string | null {
  * It builds beside `dist` and swaps the result in, so that another run reading `dist` meanwhile
  * (people share this tree) never finds it half-written or empty.
  */
-export async function exportWeb(projectRoot: string, dist: string, expoBin: string): Promise<void> {
+export async function exportWeb(
+  projectRoot: string,
+  dist: string,
+  expoBin: string,
+  overrides: Env = {},
+): Promise<void> {
   const out = path.resolve(dist);
   const staging = path.join(path.dirname(out), `.${path.basename(out)}.building-${process.pid}`);
   const removeStaging = () => rmSync(staging, { recursive: true, force: true });
   process.on('exit', removeStaging);
   try {
-    await runExport(projectRoot, staging, expoBin);
+    const fonts = path.join(projectRoot, 'scripts', 'make-web-fonts.mjs');
+    if (existsSync(fonts)) await runNode(projectRoot, [fonts]);
+    await runExport(projectRoot, staging, expoBin, overrides);
+    precompress(staging);
+    if (existsSync(path.join(projectRoot, 'scripts', 'settingsKey.js'))) {
+      writeFileSync(path.join(staging, STAMP), settingsKeyFor(projectRoot, overrides));
+    }
     const old = path.join(path.dirname(out), `.${path.basename(out)}.old-${process.pid}`);
     if (existsSync(out)) renameSync(out, old);
     try {
@@ -55,16 +115,20 @@ export async function exportWeb(projectRoot: string, dist: string, expoBin: stri
   }
 }
 
-function runExport(projectRoot: string, outputDir: string, expoBin: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  // Served from the demo back end's own origin: the app then takes the page's origin as its base URL.
-  delete env.EXPO_PUBLIC_BASE_URL;
+const runExport = (projectRoot: string, outputDir: string, expoBin: string, overrides: Env) =>
+  run(
+    projectRoot,
+    expoBin,
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    exportEnv(overrides),
+  );
+
+const runNode = (projectRoot: string, args: string[]) =>
+  run(projectRoot, process.execPath, args, process.env);
+
+function run(cwd: string, command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const stop = () => child.kill('SIGTERM'); // the run was interrupted mid-build
     process.on('exit', stop);
     let output = '';
@@ -79,7 +143,11 @@ function runExport(projectRoot: string, outputDir: string, expoBin: string): Pro
       if (code === 0) resolve();
       else {
         const tail = output.trim().split('\n').slice(-30).join('\n');
-        reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${tail}`));
+        reject(
+          new Error(
+            `${path.basename(command)} ${args[0]} failed (${signal ?? `exit ${code}`}):\n${tail}`,
+          ),
+        );
       }
     });
   });

@@ -56,6 +56,54 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
     .send(createReadStream(file));
 }
 
+// Content-hashed names (Metro's bundles `index-<md5>.js`, assets `logo.<md5>.png`) never change
+// their bytes: browsers may keep them for a year. Anything else is checked each time.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function webCacheControl(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  return HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache';
+}
+
+/** Which of the build's precompressed copies (NAME.br, NAME.gz) the client accepts, best first. */
+export function pickEncoding(
+  acceptEncoding: string | undefined,
+  file: string,
+): { encoding: 'br' | 'gzip'; file: string } | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    accepted.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const wildcard = accepted.get('*') ?? 0;
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if ((accepted.get(encoding) ?? wildcard) <= 0) continue;
+    try {
+      if (statSync(file + suffix).isFile()) return { encoding, file: file + suffix };
+    } catch {
+      // no such copy
+    }
+  }
+  return null;
+}
+
+function sendWebFile(req: FastifyRequest, reply: FastifyReply, file: string) {
+  const header = req.headers['accept-encoding'];
+  const compressed = pickEncoding(Array.isArray(header) ? header.join(',') : header, file);
+  reply.header('Vary', 'Accept-Encoding');
+  if (compressed) reply.header('Content-Encoding', compressed.encoding);
+  return reply
+    .type(contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('Cache-Control', webCacheControl(file))
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(createReadStream(compressed?.file ?? file));
+}
+
 const apiPrefixes = ['/api/', '/Token', '/__test/', '/store/', '/media/'];
 
 function isApiPath(path: string): boolean {
@@ -114,12 +162,10 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
     const path = req.url.split('?')[0];
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(path)) {
       const file = fileInside(webDir, path);
-      if (file) {
-        return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
-      }
+      if (file) return sendWebFile(req, reply, file);
       // Unknown app addresses load the app, which routes them itself; missing assets stay 404.
       const index = fileInside(webDir, '/index.html');
-      if (index && extname(path) === '') return sendFile(reply, index, 'no-cache');
+      if (index && extname(path) === '') return sendWebFile(req, reply, index);
     }
     return reply.code(404).send(refused(`There is no endpoint at ${req.method} ${path}.`));
   });

@@ -36,12 +36,10 @@ export const ArabicFonts = {
 const withArabic = (latin: string, arabic: string) =>
   Platform.OS === 'web' ? `${latin}, ${arabic}` : latin;
 
+// Only the faces some text uses: on the web each one is a download.
 export const GlobalFonts = {
   fontRegular: withArabic('Montserrat-Regular', ArabicFonts.regular),
   fontBold: withArabic('Montserrat-Bold', ArabicFonts.bold),
-  fontLight: withArabic('Montserrat-Light', ArabicFonts.regular),
-  fontHeavy: withArabic('Montserrat-ExtraBold', ArabicFonts.bold),
-  fontThin: withArabic('Montserrat-ThinItalic', ArabicFonts.regular),
   fontItalic: withArabic('Montserrat-LightItalic', ArabicFonts.regular),
 } as const;
 
@@ -50,16 +48,7 @@ export function arabicFontFor(family: string | undefined): string {
   return family !== undefined && /Bold|Black/.test(family) ? ArabicFonts.bold : ArabicFonts.regular;
 }
 
-/** The faces bundled with the app, by the names the styles use. */
-export const fontFiles = {
-  'Montserrat-Regular': require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  Montserrat: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  'Montserrat-Bold': require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-  'Montserrat-Light': require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
-  'Montserrat-ExtraBold': require('@expo-google-fonts/montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf'),
-  'Montserrat-ThinItalic': require('@expo-google-fonts/montserrat/100Thin_Italic/Montserrat_100Thin_Italic.ttf'),
-  'Montserrat-LightItalic': require('@expo-google-fonts/montserrat/300Light_Italic/Montserrat_300Light_Italic.ttf'),
-} as const;
+export { fontFiles } from './fontFiles';
 
 export const arabicFontFiles = {
   [ArabicFonts.regular]: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),

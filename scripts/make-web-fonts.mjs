@@ -1,0 +1,60 @@
+// Makes the WOFF2 faces the web build loads from the TTFs listed in src/core/fontFiles.ts, into
+// assets/web-fonts/ (git-ignored). Every character of each face is kept; only OpenType features
+// no browser applies by default (stylistic sets, alternates) and glyph names go, so a WOFF2 is
+// about a quarter of its TTF. Runs before every web build; an up-to-date face is left alone.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const here = fileURLToPath(import.meta.url);
+const root = path.resolve(path.dirname(here), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const listFile = path.join(root, 'src', 'core', 'fontFiles.ts');
+export const outDir = path.join(root, 'assets', 'web-fonts');
+
+// Every code point of the Basic Multilingual Plane but the surrogates: the subsetter keeps those
+// the face has.
+let everyCharacter = '';
+for (let code = 0x20; code <= 0xffff; code++) {
+  if (code < 0xd800 || code > 0xdfff) everyCharacter += String.fromCodePoint(code);
+}
+
+/** The TTFs the native build bundles, as resolved files. */
+export function listedFaces() {
+  const text = readFileSync(listFile, 'utf8');
+  const specifiers = [...text.matchAll(/require\('([^']+\.ttf)'\)/g)].map((match) => match[1]);
+  if (specifiers.length === 0) throw new Error(`no require('….ttf') in ${listFile}`);
+  return specifiers.map((specifier) => require.resolve(specifier));
+}
+
+export const webFontPath = (ttf) => path.join(outDir, `${path.basename(ttf, '.ttf')}.woff2`);
+
+const newer = (a, b) => existsSync(a) && statSync(a).mtimeMs >= statSync(b).mtimeMs;
+
+export async function makeWebFonts() {
+  mkdirSync(outDir, { recursive: true });
+  const made = [];
+  for (const ttf of listedFaces()) {
+    const out = webFontPath(ttf);
+    if (newer(out, ttf) && newer(out, here)) continue;
+    const woff2 = await subsetFont(readFileSync(ttf), everyCharacter, { targetFormat: 'woff2' });
+    writeFileSync(out, woff2);
+    made.push(`${path.basename(out)} (${woff2.length.toLocaleString('en-US')} bytes)`);
+  }
+  return made;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === here) {
+  makeWebFonts().then(
+    (made) => {
+      if (made.length > 0) console.log(`web fonts: made ${made.join(', ')}`);
+    },
+    (error) => {
+      console.error(`web fonts: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
