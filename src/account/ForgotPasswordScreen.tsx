@@ -6,7 +6,7 @@ import { useLoadGate } from '../api/useLoadGate';
 import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
-import { digitsOnly } from '../info/shared';
+import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,
   AccountField,

@@ -5,7 +5,7 @@ import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import type { GuestStackParams } from '../core/routes';
 import { useMessages } from '../core/messages';
-import { digitsOnly } from '../info/shared';
+import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,
   AccountField,

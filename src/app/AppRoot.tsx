@@ -21,7 +21,7 @@ import { LanguageProvider } from '../core/i18n';
 import { useLanguageState } from '../core/language';
 import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
-import { MemberStack } from './navigation/MemberStack';
+import { MemberStack } from './navigation/lazyScreens';
 import { navigate, navigationRef } from '../core/navigationRef';
 import { clearKept } from '../core/lastSeen';
 import { clearReminders } from '../core/reminders';
@@ -95,7 +95,8 @@ function Session() {
 
   useEffect(() => {
     let isMounted = true;
-    void runStartup().then((token) => {
+    // With a stored token, the member tree's code is fetched during the start-up's wait.
+    void runStartup({ onStoredToken: () => void MemberStack.preload() }).then((token) => {
       if (isMounted) dispatch({ type: 'REGISTER', token });
     });
     return () => {

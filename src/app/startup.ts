@@ -61,8 +61,17 @@ function offerUpdate(url: string) {
  * Restores the session at launch and resolves the token to start with (null for the guest
  * tree). A failing step skips the rest; the start itself never fails.
  */
-export async function runStartup(): Promise<string | null> {
+export async function runStartup(
+  hooks: { onStoredToken?: () => void } = {},
+): Promise<string | null> {
   void orientation.lockPortrait().catch(() => undefined);
+  // A look at the stored token while the wait runs, so that the member tree can be on its way.
+  void credentials.get(StorageKeys.userToken).then(
+    (stored) => {
+      if (stored) hooks.onStoredToken?.();
+    },
+    () => undefined,
+  );
   // The first screen is drawn in the chosen language and direction.
   await Promise.all([wait(STARTUP_DELAY_MS), restoreLanguage().catch(() => undefined)]);
   let token: string | null = null;

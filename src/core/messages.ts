@@ -208,6 +208,11 @@ const en = {
   a11yCancelBooking: '{action} {item}, {when}',
   a11yNews: 'News',
   a11yNewsImage: 'News image {number} of {count}',
+
+  // Screens whose code is fetched on first use
+  screenLoadFailedTitle: 'This screen could not be loaded',
+  screenLoadFailedMessage: 'Check your internet connection and try again.',
+  screenLoadRetry: 'Try again',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -414,6 +419,11 @@ const ar: Record<MessageKey, string> = {
   a11yCancelBooking: '{action} {item}، {when}',
   a11yNews: 'الأخبار',
   a11yNewsImage: 'صورة الأخبار {number} من {count}',
+
+  // Screens whose code is fetched on first use
+  screenLoadFailedTitle: 'تعذّر تحميل هذه الشاشة',
+  screenLoadFailedMessage: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
+  screenLoadRetry: 'حاول مرة أخرى',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

@@ -1,23 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
-import {
-  ForgotPasswordDetailsScreen,
-  ForgotPasswordScreen,
-  RegisterDetailsScreen,
-  RegisterScreen,
-  SignInScreen,
-  SplashScreen,
-} from '../../account';
-import { GuestClassesScreen } from '../../bookings';
+import { SplashScreen } from '../../account/SplashScreen';
 import {
   ClassDetailsScreen,
   ClassInstructorsScreen,
   ExploreScreen,
+  ForgotPasswordDetailsScreen,
+  ForgotPasswordScreen,
+  GuestClassesScreen,
   GuestContactUsScreen,
+  MemberStack,
   PersonalTrainersScreen,
+  RegisterDetailsScreen,
+  RegisterScreen,
+  SignInScreen,
   TrainerDetailsScreen,
-} from '../../info';
+} from './lazyScreens';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
 import { useMessages, type MessageKey } from '../../core/messages';
@@ -39,10 +38,22 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
   <GuestScreenLayout>{children}</GuestScreenLayout>
 );
 
+/** Once the landing screen is up, the sign-in form most guests open next. */
+function usePrefetch() {
+  useEffect(() => {
+    const timer = setTimeout(() => void SignInScreen.preload(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+// On the sign-in form, the member tree it leads to.
+const prefetchMemberTree = { focus: () => void MemberStack.preload() };
+
 export function GuestStack() {
   const t = useMessages();
   // The titles name the browser tab and the back link of the screen above.
   const hidden = (title: MessageKey) => ({ headerShown: false, title: t(title) });
+  usePrefetch();
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
@@ -50,7 +61,12 @@ export function GuestStack() {
       screenLayout={screenLayout}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden('titleWelcome')} />
-      <Stack.Screen name="SignInScreen" component={SignInScreen} options={hidden('titleSignIn')} />
+      <Stack.Screen
+        name="SignInScreen"
+        component={SignInScreen}
+        options={hidden('titleSignIn')}
+        listeners={prefetchMemberTree}
+      />
       <Stack.Screen
         name="RegisterScreen"
         component={RegisterScreen}

@@ -1,30 +1,12 @@
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
-import {
-  BookSessionsScreen,
-  MemberClassesScreen,
-  MyBookingsScreen,
-  PersonalTrainingHub,
-} from '../../bookings';
-import {
-  AccessScreen,
-  DeveloperInfoScreen,
-  NotificationsScreen,
-  OfferDetailsScreen,
-  OffersScreen,
-  ReferAFriendScreen,
-  SettingsScreen,
-} from '../../extras';
+import { DeveloperInfoScreen } from '../../extras/developer/DeveloperInfoScreen';
+import { NotificationsScreen } from '../../extras/notifications/NotificationsScreen';
+import { OffersScreen } from '../../extras/offers/OffersScreen';
+import { SettingsScreen } from '../../extras/settings/SettingsScreen';
 import { HomeScreen } from '../../home';
-import {
-  ClassDetailsScreen,
-  ClassInstructorsScreen,
-  MemberContactUsScreen,
-  PersonalTrainersScreen,
-  TrainerDetailsScreen,
-} from '../../info';
 import { DrawerContent } from '../drawer/DrawerContent';
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
@@ -32,6 +14,20 @@ import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { GlobalColors, GlobalFonts } from '../../core/theme';
 import { useScriptFont } from '../../ui/scriptFont';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
+import {
+  AccessScreen,
+  BookSessionsScreen,
+  ClassDetailsScreen,
+  ClassInstructorsScreen,
+  MemberClassesScreen,
+  MemberContactUsScreen,
+  MyBookingsScreen,
+  OfferDetailsScreen,
+  PersonalTrainersScreen,
+  PersonalTrainingHub,
+  ReferAFriendScreen,
+  TrainerDetailsScreen,
+} from './lazyScreens';
 import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 
@@ -138,6 +134,11 @@ export function MemberDrawer() {
 
 export function MemberStack() {
   const t = useMessages();
+  // The entrance pass is what a member at the gate opens next: fetch it once Home is up.
+  useEffect(() => {
+    const timer = setTimeout(() => void AccessScreen.preload(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName=" "

@@ -1,5 +1,7 @@
 import { COUNTRY_TABLE } from './countryTable';
 
+export { digitsOnly } from '../../core/digits';
+
 /** One entry of the calling-code list; `callingCode` is digits without the "+". */
 export type CallingCountry = { name: string; callingCode: string };
 
@@ -11,9 +13,4 @@ let cached: CallingCountry[] | null = null;
 export function loadCallingCountries(): CallingCountry[] {
   cached ??= COUNTRY_TABLE.map(([name, callingCode]) => ({ name, callingCode }));
   return cached;
-}
-
-/** Keeps the digits 0 to 9 only (blanks, "+", dashes and other scripts' digits go). */
-export function digitsOnly(value: string): string {
-  return value.replace(/[^0-9]/g, '');
 }

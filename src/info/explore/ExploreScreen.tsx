@@ -9,7 +9,7 @@ import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages, type MessageKey } from '../../core/messages';
 import type { GuestStackParams } from '../../core/routes';
 import { GlobalColors, screen, styles } from '../../core/theme';
-import { HomeTile, ImageBand, type SliderImage } from '../../home';
+import { HomeTile, ImageBand, type SliderImage } from '../../home/shared';
 
 /** How long after opening the news images are requested. */
 export const EXPLORE_LOAD_DELAY_MS = 1000;

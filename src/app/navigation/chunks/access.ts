@@ -1,0 +1,2 @@
+// The entrance pass, with the QR encoder.
+export { AccessScreen } from '../../../extras/access/AccessScreen';

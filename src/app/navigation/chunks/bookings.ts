@@ -1,0 +1,7 @@
+export {
+  BookSessionsScreen,
+  GuestClassesScreen,
+  MemberClassesScreen,
+  MyBookingsScreen,
+  PersonalTrainingHub,
+} from '../../../bookings';

@@ -1,0 +1,5 @@
+export { ExploreScreen } from '../../../info/explore/ExploreScreen';
+export {
+  ClassInstructorsScreen,
+  PersonalTrainersScreen,
+} from '../../../info/directory/TrainerDirectoryScreen';

@@ -1,0 +1,137 @@
+import {
+  Component,
+  Suspense,
+  createElement,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useMessages } from '../../core/messages';
+import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { GradientButton } from '../../ui/GradientButton';
+import { Text } from '../../ui/Text';
+
+// Screens the landing screen does not need come from `import()`: on the web the export makes each
+// one a file of its own, fetched on first use; on iOS and Android the module is in the one bundle
+// and the import resolves at once.
+
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
+  /** Starts fetching the screen's code (once); resolves when it is there, never rejects. */
+  preload(): Promise<void>;
+};
+
+function ScreenLoading() {
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: GlobalColors.primaryColor,
+      }}
+    >
+      <ActivityIndicator size="large" color="#fff" />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useMessages();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={{
+        flex: 1,
+        justifyContent: 'center',
+        padding: 24,
+        backgroundColor: GlobalColors.primaryColor,
+      }}
+    >
+      <Text style={{ color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 18 }}>
+        {t('screenLoadFailedTitle')}
+      </Text>
+      <Text
+        style={{ color: '#fff', fontFamily: GlobalFonts.fontRegular, fontSize: 14, marginTop: 8 }}
+      >
+        {t('screenLoadFailedMessage')}
+      </Text>
+      <GradientButton
+        label={t('screenLoadRetry')}
+        onPress={onRetry}
+        style={{ height: 46, borderRadius: 23, marginTop: 24 }}
+      />
+    </View>
+  );
+}
+
+class ChunkLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super('The screen could not be loaded');
+  }
+}
+
+/** Shows the retry view for a failed fetch of a screen's code; the screen's own errors pass on. */
+class ChunkBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { error: unknown; failed: boolean }
+> {
+  state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (!(this.state.error instanceof ChunkLoadError)) throw this.state.error;
+    return <LoadFailed onRetry={this.props.onRetry} />;
+  }
+}
+
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  // A failed fetch is forgotten, so that the next try (retry, or a later visit) fetches again.
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        pending = null;
+        throw new ChunkLoadError(error);
+      },
+    );
+    return pending;
+  };
+  // React keeps a lazy component's failure for good: each retry gets a fresh one.
+  const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+
+  function Screen(props: P): ReactElement {
+    const [attempt, setAttempt] = useState(() => ({ count: 0, Lazy: makeLazy() }));
+    // Once fetched, later visits render the screen at once, without a loading frame.
+    if (loaded) return createElement(loaded, props);
+    const retry = () => setAttempt(({ count }) => ({ count: count + 1, Lazy: makeLazy() }));
+    return (
+      <ChunkBoundary key={attempt.count} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          {createElement(attempt.Lazy as ComponentType<P>, props)}
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+
+  return Object.assign(Screen, {
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}

@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react-native';
+
+import { fakeCredentials } from '../test/fakes';
+import { flush } from '../test/flush';
+import { STARTUP_DELAY_MS, runStartup } from './startup';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the start-up wait', () => {
+  it.each([
+    ['a stored token', { userToken: 'tok' }, 1, 'tok'],
+    ['no token', {}, 0, null],
+  ])('with %s, tells the shell before the wait is over', async (_case, stored, calls, token) => {
+    fakeCredentials.seed(stored);
+    const onStoredToken = jest.fn();
+    const started = runStartup({ onStoredToken });
+    await flush();
+    // The member tree's code can be fetched during the wait, not after it.
+    expect(onStoredToken).toHaveBeenCalledTimes(calls);
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_DELAY_MS);
+    });
+    await expect(started).resolves.toBe(token);
+    expect(onStoredToken).toHaveBeenCalledTimes(calls);
+  });
+
+  it('still starts when the look at the token fails', async () => {
+    fakeCredentials.failAlways('get', 'userToken');
+    const onStoredToken = jest.fn();
+    const started = runStartup({ onStoredToken });
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_DELAY_MS);
+    });
+    await expect(started).resolves.toBeNull();
+    expect(onStoredToken).not.toHaveBeenCalled();
+  });
+});
