@@ -27,7 +27,7 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = (api) => {
-  api.cache(true);
-  const inJest = process.env.JEST_WORKER_ID !== undefined;
+  // Jest sets NODE_ENV=test; Metro's transform workers (which also run under jest-worker) do not.
+  const inJest = api.env('test');
   return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
 };

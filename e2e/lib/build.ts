@@ -20,6 +20,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
 ];
 /** The settings key of the build (scripts/settingsKey.js), written into the export. */

@@ -6,8 +6,9 @@ import { isEndpointKey, paths } from './catalogue';
 import type { Ctx, Settings } from './context';
 import { faultModes, type FaultMode } from './faults';
 import { isLoopbackOrigin } from './http';
+import { setClassCount } from './rules/classes';
 import { demoClassesOf } from './seed';
-import { stamp } from './time';
+import { dayBounds, stamp } from './time';
 
 export interface TestControl {
   reset(): void;
@@ -119,6 +120,28 @@ export function testRoutes(
         ...(body.lateCancelHours !== undefined && { lateCancelHours: body.lateCancelHours }),
       });
       return { ok: true, settings: ctx.settings() };
+    },
+  );
+
+  // A crowded (or empty) timetable day, for measuring how the app copes with one.
+  app.post<{ Body: { day: string; classes: number } }>(
+    '/__test/class-day',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['day', 'classes'],
+          properties: {
+            day: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+            classes: { type: 'integer', minimum: 0, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const { day, classes } = req.body;
+      if (!dayBounds(day)) return reply.code(400).send({ ok: false, Message: 'No such day.' });
+      return { ok: true, classes: setClassCount(ctx.db, day, classes) };
     },
   );
 

@@ -50,6 +50,7 @@ export function isLate(startsAt: number, now: number, lateCancelHours: number): 
 
 /** Creates the day's classes from the weekly schedule the first time the day is asked for. */
 export function ensureClassDay(db: Db, day: string): void {
+  if (db.prepare<[string]>('SELECT 1 FROM meta WHERE key = ?').get(fixedDayKey(day))) return;
   const schedule = db
     .prepare<
       [number, string],
@@ -269,4 +270,58 @@ function promoteFromWaitingList(db: Db, slot: SlotRow, now: number): void {
 
 export function slotByConduction(db: Db, conductionId: number): SlotRow | undefined {
   return db.prepare<[number], SlotRow>(`${slotSelect} WHERE s.conduction_id = ?`).get(conductionId);
+}
+
+// --- crowded days (test mode) ---------------------------------------------------
+
+const fixedDayKey = (day: string) => `class_day_fixed:${day}`;
+
+/**
+ * Makes `day` hold `count` classes (for measuring a crowded timetable): copies of the day's own
+ * classes, or of any class when the day has none, spread from 06:00 to 22:00; classes beyond the
+ * count go, with their bookings. Returns how many the day holds now.
+ */
+export function setClassCount(db: Db, day: string, count: number): number {
+  const bounds = dayBounds(day);
+  if (!bounds) return 0;
+  ensureClassDay(db, day);
+  const ids = () =>
+    db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM gx_slots WHERE starts_at >= ? AND starts_at < ? ORDER BY starts_at, id',
+      )
+      .all(bounds.start, bounds.end)
+      .map((row) => row.id);
+  db.transaction(() => {
+    // From now on the day is what this made of it: the schedule no longer fills it in.
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, 'fixed')").run(
+      fixedDayKey(day),
+    );
+    const existing = ids();
+    const bookings = db.prepare<[number]>('DELETE FROM gx_bookings WHERE slot_id = ?');
+    const slot = db.prepare<[number]>('DELETE FROM gx_slots WHERE id = ?');
+    for (const id of existing.slice(count)) {
+      bookings.run(id);
+      slot.run(id);
+    }
+    const templates = existing.length > 0 ? existing : ids();
+    const fallback = db.prepare<[], { id: number }>('SELECT id FROM gx_slots LIMIT 1').get();
+    const pattern = templates.length > 0 ? templates : fallback ? [fallback.id] : [];
+    const copy = db.prepare(
+      `INSERT INTO gx_slots (conduction_id, schedule_id, day, club_id, class_type_id, instructor_id,
+                             room, starts_at, duration_min, capacity, waiting_capacity)
+       SELECT ?, NULL, ?, club_id, class_type_id, instructor_id, room, ?, duration_min, capacity,
+              waiting_capacity
+         FROM gx_slots WHERE id = ?`,
+    );
+    const conduction = db.prepare("INSERT INTO conductions (kind) VALUES ('gx')");
+    const first = at(day, 6);
+    const spread = (at(day, 22) - first) / Math.max(1, count);
+    for (let index = existing.length; index < count && pattern.length > 0; index++) {
+      const conductionId = Number(conduction.run().lastInsertRowid);
+      const startsAt = Math.round(first + index * spread);
+      copy.run(conductionId, day, startsAt, pattern[index % pattern.length]);
+    }
+  })();
+  return ids().length;
 }

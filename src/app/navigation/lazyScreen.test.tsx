@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 
 import { Text } from '../../ui/Text';
 import { lazyScreen } from './lazyScreen';
@@ -65,6 +65,28 @@ describe('a screen fetched on first use', () => {
     expect(calls).toHaveLength(2);
     calls[1].resolve();
     expect(await screen.findByText('Hello Ali')).toBeTruthy();
+  });
+
+  it('keeps the screen and its state when it renders again after the fetch', async () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <Text onPress={() => setCount(count + 1)}>
+          {label} {count}
+        </Text>
+      );
+    }
+    const { load, calls } = controlledLoader();
+    const Screen = lazyScreen(
+      () => load().then(() => ({ Counter })),
+      (m) => m.Counter,
+    );
+    const { rerender } = render(<Screen label="taps" />);
+    calls[0].resolve();
+    fireEvent.press(await screen.findByText('taps 0'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    rerender(<Screen label="presses" />);
+    expect(screen.getByText('presses 1')).toBeTruthy();
   });
 
   it('passes the screen’s own errors on instead of offering a retry', async () => {

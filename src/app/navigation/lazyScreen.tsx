@@ -114,9 +114,11 @@ export function lazyScreen<M, P extends object>(
   const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
 
   function Screen(props: P): ReactElement {
+    // Once fetched, a new visit renders the screen at once, without a loading frame. The choice
+    // is made once per mount: switching trees later would remount the screen and lose its state.
+    const [direct] = useState(() => loaded !== null);
     const [attempt, setAttempt] = useState(() => ({ count: 0, Lazy: makeLazy() }));
-    // Once fetched, later visits render the screen at once, without a loading frame.
-    if (loaded) return createElement(loaded, props);
+    if (direct && loaded) return createElement(loaded, props);
     const retry = () => setAttempt(({ count }) => ({ count: count + 1, Lazy: makeLazy() }));
     return (
       <ChunkBoundary key={attempt.count} onRetry={retry}>
