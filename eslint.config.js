@@ -93,11 +93,4 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
-  // WOFF2 faces are assets like the TTFs on the web (metro.config.js adds the extension).
-  {
-    files: ['src/**/*.web.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|ttf|woff2)$'] }],
-    },
-  },
 ]);

@@ -42,7 +42,8 @@ registerRootComponent(App);
 `;
 
 // Stack > drawer > top tabs, one text screen in each, as the app nests them; an entering
-// animation so that Reanimated's web runtime is in use as it is on the landing screen.
+// animation so that Reanimated's web runtime is in use as it is on the landing screen. The pager
+// view is a dependency for iOS and Android: on the web the tabs use their own pager, as the app's.
 const NAVIGATORS_APP = `import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -54,7 +55,6 @@ import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import 'react-native-pager-view';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -1,8 +1,10 @@
-// Makes the WOFF2 faces the web build loads from the TTFs listed in src/core/fontFiles.ts, into
-// assets/web-fonts/ (git-ignored). Every character of each face is kept; only OpenType features
-// no browser applies by default (stylistic sets, alternates) and glyph names go, so a WOFF2 is
-// about a quarter of its TTF. Runs before every web build; an up-to-date face is left alone.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Makes the WOFF2 faces the web build loads in place of the TTFs (metro.config.js swaps them in),
+// into assets/web-fonts/ (git-ignored): the text faces listed in src/core/fontFiles.ts and the
+// fonts of the icon sets imported under src/. Every character of each face is kept; only OpenType
+// features no browser applies by default (stylistic sets, alternates) and glyph names go, so a
+// WOFF2 is a quarter to a third of its TTF. Runs before every web build; an up-to-date face is
+// left alone.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +15,13 @@ const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const listFile = path.join(root, 'src', 'core', 'fontFiles.ts');
+const iconFonts = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'Fonts',
+);
 export const outDir = path.join(root, 'assets', 'web-fonts');
 
 // Every code point of the Basic Multilingual Plane but the surrogates: the subsetter keeps those
@@ -22,12 +31,33 @@ for (let code = 0x20; code <= 0xffff; code++) {
   if (code < 0xd800 || code > 0xdfff) everyCharacter += String.fromCodePoint(code);
 }
 
+function sourcesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return sourcesUnder(file);
+    return /\.tsx?$/.test(name) ? [file] : [];
+  });
+}
+
+/** The icon sets imported by subpath (`@expo/vector-icons/FontAwesome5`): their font files. */
+function iconFaces() {
+  const sets = new Set();
+  for (const file of sourcesUnder(path.join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/@expo\/vector-icons\/(\w+)'/g)) {
+      sets.add(match[1]);
+    }
+  }
+  return readdirSync(iconFonts)
+    .filter((name) => [...sets].some((set) => new RegExp(`^${set}(_\\w+)?\\.ttf$`).test(name)))
+    .map((name) => path.join(iconFonts, name));
+}
+
 /** The TTFs the native build bundles, as resolved files. */
 export function listedFaces() {
   const text = readFileSync(listFile, 'utf8');
   const specifiers = [...text.matchAll(/require\('([^']+\.ttf)'\)/g)].map((match) => match[1]);
   if (specifiers.length === 0) throw new Error(`no require('….ttf') in ${listFile}`);
-  return specifiers.map((specifier) => require.resolve(specifier));
+  return [...specifiers.map((specifier) => require.resolve(specifier)), ...iconFaces()];
 }
 
 export const webFontPath = (ttf) => path.join(outDir, `${path.basename(ttf, '.ttf')}.woff2`);

@@ -17,6 +17,7 @@ import {
   SignInScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
+import { whenIdle } from './lazyScreen';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
 import { useMessages, type MessageKey } from '../../core/messages';
@@ -40,10 +41,7 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
 
 /** Once the landing screen is up, the sign-in form most guests open next. */
 function usePrefetch() {
-  useEffect(() => {
-    const timer = setTimeout(() => void SignInScreen.preload(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => void SignInScreen.preload()), []);
 }
 
 // On the sign-in form, the member tree it leads to.

@@ -28,6 +28,7 @@ import {
   ReferAFriendScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
+import { whenIdle } from './lazyScreen';
 import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 
@@ -135,10 +136,7 @@ export function MemberDrawer() {
 export function MemberStack() {
   const t = useMessages();
   // The entrance pass is what a member at the gate opens next: fetch it once Home is up.
-  useEffect(() => {
-    const timer = setTimeout(() => void AccessScreen.preload(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => void AccessScreen.preload()), []);
   return (
     <Stack.Navigator
       initialRouteName=" "

@@ -92,6 +92,19 @@ class ChunkBoundary extends Component<
   }
 }
 
+/**
+ * Runs `work` once the screen on show has been painted and the page is idle, so that fetching
+ * ahead never competes with what the member is waiting for. Returns a cancel function.
+ */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 250);
+  return () => clearTimeout(timer);
+}
+
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
