@@ -131,7 +131,9 @@ async function freshPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names through an `__name` helper that only Node has (see e2e/run.ts).
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((fn) => fn);',
+  });
   await context.addInitScript({ content: OBSERVER });
   const page = await context.newPage();
   if (profile === 'phone') {
