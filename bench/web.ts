@@ -43,7 +43,7 @@ const PHONE = {
 };
 
 type Build = { key: 'app' | FloorKind; name: string; dist: string; buildMs: number | null };
-type Served = Build & { url: string };
+type Served = Build & { url: string; testSecret: string };
 type Bytes = { files: number; raw: number; gzip: number };
 type Load = { landing: number; scripts: string[]; fonts: string[] };
 type Profile = 'local' | 'phone';
@@ -222,8 +222,8 @@ async function chooseDay(page: Page, label: string, expectTile: boolean): Promis
   );
 }
 
-async function measureDays(browser: Browser, url: string) {
-  const backend = backendClient(url);
+async function measureDays(browser: Browser, { url, testSecret }: Served) {
+  const backend = backendClient(url, testSecret);
   await backend.reset();
   const days = [3, 4, 5].map((ahead) => {
     const date = new Date();
@@ -266,8 +266,8 @@ async function measureDays(browser: Browser, url: string) {
 
 // ---------------------------------------------------------------- memory
 
-async function measureHeap(browser: Browser, url: string) {
-  await backendClient(url).reset();
+async function measureHeap(browser: Browser, { url, testSecret }: Served) {
+  await backendClient(url, testSecret).reset();
   const { context, page } = await freshPage(browser, 'local');
   try {
     const cdp = await context.newCDPSession(page);
@@ -334,7 +334,8 @@ async function main(): Promise<void> {
   const builds = [await buildApp(), await buildFloor('navigators'), await buildFloor('stack')];
   const served: Served[] = [];
   for (const build of builds) {
-    served.push({ ...build, url: (await startServer(root, serverEntry, build.dist)).url });
+    const server = await startServer(root, serverEntry, build.dist);
+    served.push({ ...build, url: server.url, testSecret: server.testSecret });
   }
   const [app, navigators, stack] = served;
 
@@ -360,9 +361,9 @@ async function main(): Promise<void> {
       }
     }
     console.log('# the timetable: a 300-class day against a 10-class day');
-    days = await measureDays(browser, app.url);
+    days = await measureDays(browser, app);
     console.log(`# the access pass and Home, ${CYCLES} times`);
-    heap = await measureHeap(browser, app.url);
+    heap = await measureHeap(browser, app);
   } finally {
     await browser.close();
     await stopAllServers();

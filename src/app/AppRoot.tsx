@@ -29,7 +29,8 @@ import { endTokenQuietly } from '../core/session/logout';
 import { clearSignIn, readToken, storeSignIn } from '../core/session/session';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
-import { GlobalColors, arabicFontFiles, fontFiles } from '../core/theme';
+import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
+import { whenIdle } from './navigation/lazyScreen';
 
 launchScreen.preventAutoHide();
 
@@ -121,6 +122,12 @@ function Session() {
   );
   const onNavigationReady = useCallback(() => {
     launchScreen.hide();
+    // Faces no first screen uses; a text in one shows in the fallback face until it is in.
+    whenIdle(() => {
+      void Promise.resolve()
+        .then(() => loadAsync(laterFontFiles))
+        .catch(() => undefined);
+    });
     if (!isReminderPending.current) return;
     isReminderPending.current = false;
     if (isMember) navigate('My Bookings');

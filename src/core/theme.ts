@@ -48,7 +48,7 @@ export function arabicFontFor(family: string | undefined): string {
   return family !== undefined && /Bold|Black/.test(family) ? ArabicFonts.bold : ArabicFonts.regular;
 }
 
-export { fontFiles } from './fontFiles';
+export { fontFiles, laterFontFiles } from './fontFiles';
 
 export const arabicFontFiles = {
   [ArabicFonts.regular]: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
