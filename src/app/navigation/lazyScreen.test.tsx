@@ -23,6 +23,10 @@ function controlledLoader() {
 
 const settle = () => act(async () => undefined);
 
+// React holds each Suspense reveal for 300 ms of real time: on a loaded machine a test here takes
+// several seconds.
+jest.setTimeout(20_000);
+
 describe('a screen fetched on first use', () => {
   it('shows a retry view when the fetch fails, and the screen after a retry succeeds', async () => {
     const { load, calls } = controlledLoader();
