@@ -236,9 +236,8 @@ async function measureDays(browser: Browser, { url, testSecret }: Served) {
     [usual, 10],
     [empty, 0],
   ] as const) {
-    const answer = await backend.call('/__test/class-day', { day: isoDay(date), classes });
-    if (answer?.classes !== classes)
-      throw new Error(`the back end made ${isoDay(date)} hold ${answer?.classes}`);
+    const held = await backend.classDay(isoDay(date), classes);
+    if (held !== classes) throw new Error(`the back end made ${isoDay(date)} hold ${held}`);
   }
   const { context, page } = await freshPage(browser, 'local');
   const times = { crowded: [] as number[], usual: [] as number[] };
@@ -488,7 +487,7 @@ async function main(): Promise<void> {
   console.log(
     `Ratios: the app over the navigators floor; "fonts" over the 200 KB budget; the day and the heap ` +
       `over their own baseline. Landing: median of ${RUNS} (this machine) and ${PHONE_RUNS} (phone: ` +
-      `${PHONE.downloadThroughput * 8e-6} Mbit/s down, ${PHONE.uploadThroughput * 8e-3} kbit/s up, ` +
+      `${(PHONE.downloadThroughput * 8e-6).toFixed(1)} Mbit/s down, ${Math.round(PHONE.uploadThroughput * 8e-3)} kbit/s up, ` +
       `${PHONE.latency} ms round trip, CPU ${PHONE.cpuSlowdown}x slower) fresh contexts, from ` +
       `navigation start, less the app's ${STARTUP_DELAY_MS} ms start-up wait. See bench/README.md.`,
   );

@@ -21,6 +21,8 @@ export interface Backend {
   clearFaults(): Promise<void>;
   settings(overrides: BackendSettings): Promise<void>;
   expireTokens(userName: string): Promise<void>;
+  /** Makes a timetable day hold exactly `classes` classes; resolves with how many it holds. */
+  classDay(day: string, classes: number): Promise<number>;
   state(): Promise<Json>;
   checkIn(code: string): Promise<Json>;
   /** A raw POST; resolves with the parsed JSON answer (or its text when it is not JSON), whatever the status. */
@@ -95,6 +97,10 @@ export function backendClient(baseUrl: string, testSecret: string): Backend {
     },
     async clearFaults() {
       await control('/__test/clear-faults');
+    },
+    async classDay(day, classes) {
+      const answer = await control('/__test/class-day', { day, classes });
+      return Number(answer?.classes);
     },
     async settings(overrides) {
       await control('/__test/settings', overrides);
