@@ -1,5 +1,5 @@
 // Makes the WOFF2 faces the web build loads in place of the TTFs (metro.config.js swaps them in),
-// into assets/web-fonts/ (git-ignored): the text faces listed in src/core/fontFiles.ts and the
+// into assets/web-fonts/ (git-ignored): the text faces required in src/core/fontFiles.ts and theme.ts and the
 // fonts of the icon sets imported under src/. Every character of each face is kept; only OpenType
 // features no browser applies by default (stylistic sets, alternates) and glyph names go, so a
 // WOFF2 is a quarter to a third of its TTF. Runs before every web build; an up-to-date face is
@@ -14,7 +14,8 @@ import subsetFont from 'subset-font';
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
 const require = createRequire(path.join(root, 'package.json'));
-const listFile = path.join(root, 'src', 'core', 'fontFiles.ts');
+// The files that require the app's text faces (the Latin faces, and the Arabic ones in the theme).
+const listFiles = ['fontFiles.ts', 'theme.ts'].map((name) => path.join(root, 'src', 'core', name));
 const iconFonts = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',
@@ -54,9 +55,9 @@ function iconFaces() {
 
 /** The TTFs the native build bundles, as resolved files. */
 export function listedFaces() {
-  const text = readFileSync(listFile, 'utf8');
+  const text = listFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
   const specifiers = [...text.matchAll(/require\('([^']+\.ttf)'\)/g)].map((match) => match[1]);
-  if (specifiers.length === 0) throw new Error(`no require('….ttf') in ${listFile}`);
+  if (specifiers.length === 0) throw new Error(`no require('….ttf') in ${listFiles.join(', ')}`);
   return [...specifiers.map((specifier) => require.resolve(specifier)), ...iconFaces()];
 }
 
