@@ -182,9 +182,11 @@ async function loadOnce(browser: Browser, url: string, profile: Profile): Promis
 
 // ---------------------------------------------------------------- the timetable
 
+// The date strip's day names, as dayjs writes 'ddd D MMM YYYY' in English.
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayLabel = (date: Date) =>
-  `${date.toLocaleDateString('en-GB', { weekday: 'long' })} ${date.getDate()} ` +
-  `${date.toLocaleDateString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
+  `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
