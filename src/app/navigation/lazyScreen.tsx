@@ -25,6 +25,7 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
 };
 
 function ScreenLoading() {
+  const t = useMessages();
   return (
     <View
       style={{
@@ -34,7 +35,7 @@ function ScreenLoading() {
         backgroundColor: GlobalColors.primaryColor,
       }}
     >
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color="#fff" accessibilityLabel={t('busyLoading')} />
     </View>
   );
 }
