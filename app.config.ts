@@ -3,6 +3,22 @@ import type { ExpoConfig } from 'expo/config';
 // Deployment settings are fixed at build time; EXPO_PUBLIC_* variables override the defaults.
 const env = process.env;
 
+// The Firebase file (google-services.json) of the Android app: without it Android gets no
+// device token for push messages, and the app says so on its Developer Info page.
+const googleServicesFile = env.GOOGLE_SERVICES_FILE?.trim() || undefined;
+
+// Asked for by the libraries or the native template, used by no feature of the app.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+export const CALENDAR_PURPOSE =
+  'My Kelvora adds the classes and sessions you book to your calendar, when you choose to.';
+
 const config: ExpoConfig = {
   name: 'My Kelvora',
   slug: 'my-kelvora',
@@ -18,7 +34,11 @@ const config: ExpoConfig = {
     // Lets the app ask whether the Myzone app is installed.
     infoPlist: { LSApplicationQueriesSchemes: ['myzone'] },
   },
-  android: { package: 'com.kelvora.app' },
+  android: {
+    package: 'com.kelvora.app',
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'My Kelvora', favicon: './assets/favicon.png' },
   plugins: [
     [
@@ -26,8 +46,11 @@ const config: ExpoConfig = {
       { image: './assets/splash.png', backgroundColor: '#000000', imageWidth: 200 },
     ],
     'expo-font',
-    'expo-secure-store',
-    'expo-calendar',
+    'expo-system-ui',
+    // The store is never unlocked with Face ID, so no Face ID purpose text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Events only: the app writes no reminders.
+    ['expo-calendar', { calendarPermission: CALENDAR_PURPOSE, remindersPermission: false }],
     'expo-notifications',
     './plugins/withMyzoneQuery',
   ],
@@ -39,6 +62,7 @@ const config: ExpoConfig = {
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? 'https://www.kelvora.example',
     myzoneDownloadUrl: env.EXPO_PUBLIC_MYZONE_DOWNLOAD_URL ?? '',
     storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? '',
+    androidPushConfigured: googleServicesFile !== undefined,
   },
 };
 

@@ -4,7 +4,8 @@ import { AppRegistry } from 'react-native';
 import './src/app/quietConsole';
 import { AppRoot } from './src/app/AppRoot';
 
-// registerRootComponent registers the component as "main" for Expo Go and the web build; the
-// native projects look it up by the app's own name.
+// registerRootComponent registers the component as "main": Expo Go, the web build and the
+// native projects that `expo prebuild` writes all start "main". The second name is for a
+// native project whose activity or app delegate asks for "MyKelvora".
 AppRegistry.registerComponent('MyKelvora', () => AppRoot);
 registerRootComponent(AppRoot);

@@ -34,14 +34,19 @@ const app = (preset, displayName, testMatch, extra = {}) => ({
   clearMocks: true,
 });
 
+// Both phone projects run every suite that is not web-only: screens, the native adapters over
+// the libraries' own native-module mocks, and the logic that asks Platform.OS.
+const nativeSuites = [
+  '<rootDir>/src/**/*.test.ts',
+  '<rootDir>/src/**/*.test.tsx',
+  '<rootDir>/src/**/*.test.native.ts',
+  '<rootDir>/src/**/*.test.native.tsx',
+];
+
 module.exports = {
   projects: [
-    app('jest-expo/ios', 'ios', [
-      '<rootDir>/src/**/*.test.ts',
-      '<rootDir>/src/**/*.test.tsx',
-      '<rootDir>/src/**/*.test.native.tsx',
-    ]),
-    app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.native.tsx']),
+    app('jest-expo/ios', 'ios', nativeSuites),
+    app('jest-expo/android', 'android', nativeSuites),
     app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.web.tsx'], {
       moduleNameMapper: { '^react-native$': 'react-native-web' },
     }),

@@ -26,6 +26,8 @@ def inside_logo(x: float, y: float) -> bool:
 
 
 def png(path: Path, size: int, background, scale: float = 1.0):
+    # An opaque background is written without an alpha channel: app stores refuse icons with one.
+    channels = 3 if background[3] == 255 else 4
     rows = []
     for j in range(size):
         row = bytearray([0])
@@ -34,16 +36,16 @@ def png(path: Path, size: int, background, scale: float = 1.0):
             y = (j + 0.5) / size * 2 - 1
             hit = inside_logo(x / scale, y / scale)
             if hit:
-                row += bytes((*RED, 255))
+                row += bytes((*RED, 255)[:channels])
             else:
-                row += bytes(background)
+                row += bytes(background[:channels])
         rows.append(bytes(row))
     raw = b"".join(rows)
 
     def chunk(kind: bytes, data: bytes) -> bytes:
         return struct.pack(">I", len(data)) + kind + data + struct.pack(">I", zlib.crc32(kind + data) & 0xFFFFFFFF)
 
-    header = struct.pack(">IIBBBBB", size, size, 8, 6, 0, 0, 0)
+    header = struct.pack(">IIBBBBB", size, size, 8, 2 if channels == 3 else 6, 0, 0, 0)
     data = b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", header) + chunk(b"IDAT", zlib.compress(raw, 9)) + chunk(b"IEND", b"")
     path.write_bytes(data)
 
@@ -51,6 +53,6 @@ def png(path: Path, size: int, background, scale: float = 1.0):
 root = Path(__file__).resolve().parent.parent / "assets"
 root.mkdir(exist_ok=True)
 png(root / "logo.png", 512, (0, 0, 0, 0))
-png(root / "icon.png", 512, (0, 0, 0, 255), 0.8)
+png(root / "icon.png", 1024, (0, 0, 0, 255), 0.8)
 png(root / "splash.png", 512, (0, 0, 0, 0), 0.6)
 png(root / "favicon.png", 48, (0, 0, 0, 255))

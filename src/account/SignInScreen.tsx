@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
@@ -16,6 +16,7 @@ import { GlobalColors, GlobalFonts, styles } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { FormScrollView } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
 import { useOnePress } from '../ui/useOnePress';
 import { longEnough } from './accountForm';
@@ -71,7 +72,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   return (
     <BusyOverlay visible={loading} style={styles.container}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
           <Text style={styles.text_header}>
             {say('signInWelcome', { app: GlobalUtilities.appname })}
@@ -201,7 +202,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             </Pressable>
           </View>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </BusyOverlay>
   );
 }

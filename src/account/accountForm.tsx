@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type TextInputProps } from 'react-native';
+import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { EndpointKey } from '../api/catalogue';
@@ -11,6 +11,7 @@ import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
 import { GlobalColors, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { DismissKeyboardArea, FormScrollView } from '../ui/KeyboardForm';
 import { primaryGradient } from '../ui/GradientButton';
 import { Text, TextInput } from '../ui/Text';
 
@@ -54,15 +55,15 @@ export function AccountForm({
 }) {
   return (
     <BusyOverlay visible={loading} style={styles.container} testID={testID}>
-      <StatusBar style="light" />
-      <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
-        <Text style={styles.text_header}>{heading}</Text>
-      </View>
-      <Animated.View entering={panelEntering} style={styles.footer}>
-        <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-          {children}
-        </ScrollView>
-      </Animated.View>
+      <DismissKeyboardArea style={{ flex: 1 }}>
+        <StatusBar style="light" />
+        <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
+          <Text style={styles.text_header}>{heading}</Text>
+        </View>
+        <Animated.View entering={panelEntering} style={styles.footer}>
+          <FormScrollView showsVerticalScrollIndicator={false}>{children}</FormScrollView>
+        </Animated.View>
+      </DismissKeyboardArea>
     </BusyOverlay>
   );
 }

@@ -1,5 +1,10 @@
 import { backend, reply } from '../test/fakeBackend';
-import { checkBaseUrl, resolveLocationId } from '../config/settings';
+import {
+  MISSING_BASE_URL,
+  checkBaseUrl,
+  resolveBaseUrl,
+  resolveLocationId,
+} from '../config/settings';
 import { GlobalUtilities } from './catalogue';
 import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
 
@@ -161,15 +166,57 @@ describe('deployment settings', () => {
     expect(resolveLocationId(base.replace(/\/$/, ''), second)).toBe(id);
   });
 
+  // [address, accepted in a release build, accepted in a development build]
   it.each([
-    ['https://api.kelvora.example', true],
-    ['http://localhost:8787', true],
-    ['http://127.0.0.1:8787', true],
-    ['http://[::1]:8787', true],
-    ['http://api.kelvora.example', false],
-    ['http://10.0.0.5', false],
-    ['not a url', false],
-  ])('accepts %s as base URL: %p', (url, accepted) => {
-    expect(checkBaseUrl(url) === null).toBe(accepted);
+    ['https://api.kelvora.example', true, true],
+    ['http://localhost:8787', true, true],
+    ['http://127.0.0.1:8787', true, true],
+    ['http://[::1]:8787', true, true],
+    ['http://10.0.2.2:8787', false, true],
+    ['http://192.168.1.20:8787', false, true],
+    ['http://172.16.0.9', false, true],
+    ['http://172.32.0.9', false, false],
+    ['http://10.0.0.5', false, true],
+    ['http://192.168.1.300', false, false],
+    ['http://api.kelvora.example', false, false],
+    ['http://10.0.2.2.evil.example', false, false],
+    ['ftp://localhost', false, false],
+    ['not a url', false, false],
+  ])('base URL %s: accepted in release %p, in development %p', (url, release, development) => {
+    expect(checkBaseUrl(url) === null).toBe(release);
+    expect(checkBaseUrl(url, true) === null).toBe(development);
+  });
+
+  it.each([
+    [
+      'a set address, trimmed',
+      ' https://api.kelvora.example/ ',
+      'ios',
+      false,
+      'https://api.kelvora.example',
+      null,
+    ],
+    ['the page origin on the web', '', 'web', false, 'https://app.example', null],
+    ['localhost in a development build', '', 'android', true, 'http://localhost:8787', null],
+    ['nothing in a release build', '', 'android', false, '', MISSING_BASE_URL],
+    ['nothing in a release build on iOS', '', 'ios', false, '', MISSING_BASE_URL],
+  ])('resolves %s', (_case, configured, platform, isDev, baseUrl, error) => {
+    expect(
+      resolveBaseUrl(
+        configured,
+        platform,
+        isDev,
+        platform === 'web' ? 'https://app.example' : null,
+      ),
+    ).toEqual({
+      baseUrl,
+      error,
+    });
+  });
+
+  it('refuses a LAN address over plain HTTP in a release build', () => {
+    expect(resolveBaseUrl('http://192.168.1.20:8787', 'android', false, null).error).toMatch(
+      /not HTTPS/,
+    );
   });
 });

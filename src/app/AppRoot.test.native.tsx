@@ -30,6 +30,9 @@ async function start() {
   await flush(10);
 }
 
+// The plain store of an app that has started before on this device.
+const installedBefore = () => fakeKeyValue.seed({ installMarker: '2026-12-01T08:00:00.000Z' });
+
 const guestLanding = () => screen.findByRole('button', { name: 'Get started' });
 const memberTree = () => screen.findByRole('button', { name: 'Show entrance QR code' });
 
@@ -88,6 +91,7 @@ describe('start-up', () => {
   });
 
   it('still opens with the stored session when the version check fails', async () => {
+    installedBefore();
     fakeCredentials.seed({ userToken: 'tok' });
     fakeAppStore.fail();
     await start();
@@ -127,6 +131,47 @@ describe('start-up', () => {
     expect(await guestLanding()).toBeTruthy();
     expect(deviceToken.value).toBe('');
     expect(fakeKeyValue.dump().fcmToken).toBeUndefined();
+  });
+});
+
+describe('start-up after a reinstall', () => {
+  const leftInKeychain = {
+    userToken: 'old-install',
+    refreshPassword: 'Kelvora123',
+    userTokenExpiryDate: 'Thu, 23 Jan 2098 10:00:00 GMT',
+  };
+
+  it('deletes the secure entries an uninstall left behind and opens the landing screen', async () => {
+    fakeCredentials.seed(leftInKeychain);
+    await start();
+    expect(await guestLanding()).toBeTruthy();
+    expect(fakeCredentials.dump()).toEqual({});
+    expect(fakeKeyValue.dump().installMarker).toEqual(expect.any(String));
+  });
+
+  it('keeps the session of an update from a build that wrote no marker', async () => {
+    fakeCredentials.seed(leftInKeychain);
+    fakeKeyValue.seed({ dashboardValues: JSON.stringify({ FirstName: 'Jana' }) });
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(fakeCredentials.dump()).toEqual(leftInKeychain);
+    expect(fakeKeyValue.dump().installMarker).toEqual(expect.any(String));
+  });
+
+  it('keeps the session once the marker is there', async () => {
+    installedBefore();
+    fakeCredentials.seed(leftInKeychain);
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    expect(fakeCredentials.dump()).toEqual(leftInKeychain);
+  });
+
+  it('starts as a guest and tries again next time when the entries cannot be deleted', async () => {
+    fakeCredentials.seed(leftInKeychain);
+    fakeCredentials.failAlways('remove', 'userToken');
+    await start();
+    expect(await guestLanding()).toBeTruthy();
+    expect(fakeKeyValue.dump().installMarker).toBeUndefined();
   });
 });
 
@@ -257,6 +302,7 @@ describe('session switch and drawer', () => {
   });
 
   it('shows the version line without a version when the check fails', async () => {
+    installedBefore();
     fakeCredentials.seed({ userToken: 'tok' });
     fakeAppStore.fail();
     await start();
@@ -270,6 +316,7 @@ describe('session switch and drawer', () => {
   });
 
   it('reveals "Developer Info" after seven taps, counting down from the fourth', async () => {
+    installedBefore();
     fakeCredentials.seed({ userToken: 'tok' });
     await start();
     await memberTree();

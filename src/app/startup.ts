@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alert';
 import { appText } from '../core/messages';
 import { restoreLanguage } from '../core/language';
 import { CustomerGlobals } from '../core/session/customerGlobals';
+import { clearSecretsAfterReinstall } from '../core/session/installMarker';
 import {
   StorageKeys,
   customerGlobalsFrom,
@@ -76,8 +77,10 @@ export async function runStartup(
   await Promise.all([wait(STARTUP_DELAY_MS), restoreLanguage().catch(() => undefined)]);
   let token: string | null = null;
   try {
+    // An entry left by an earlier install must not decide the tree; unsure, start as a guest.
+    const secretsAreCurrent = await clearSecretsAfterReinstall();
     await moveLegacyToken();
-    token = await credentials.get(StorageKeys.userToken);
+    token = secretsAreCurrent ? await credentials.get(StorageKeys.userToken) : null;
     const raw = await keyValue.getItem(StorageKeys.dashboardValues);
     const values: DashboardValues | null = raw === null ? null : JSON.parse(raw);
     void registerPush();

@@ -213,6 +213,10 @@ const en = {
   screenLoadFailedTitle: 'This screen could not be loaded',
   screenLoadFailedMessage: 'Check your internet connection and try again.',
   screenLoadRetry: 'Try again',
+  // Developer Info: push
+  pushNotConfigured: 'Push messages are not configured on this build',
+  // Club picker (iOS list)
+  clubListClose: 'Close the club list',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -424,6 +428,10 @@ const ar: Record<MessageKey, string> = {
   screenLoadFailedTitle: 'تعذّر تحميل هذه الشاشة',
   screenLoadFailedMessage: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
   screenLoadRetry: 'حاول مرة أخرى',
+  // Developer Info
+  pushNotConfigured: 'الإشعارات الفورية غير مهيأة في هذا الإصدار',
+  // Club picker (iOS list)
+  clubListClose: 'إغلاق قائمة الأندية',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { dayjs, today, toTransferDate } from '../../core/dates';
+import { clubPicker } from '../../test/clubPicker';
 import { backend, reply } from '../../test/fakeBackend';
 import { keep, readKept, timetableName } from '../../core/lastSeen';
 import { remindBooking } from '../../core/reminders';
@@ -160,7 +161,7 @@ describe('member timetable', () => {
 
   it('reloads for a picked club and a picked day, keeping the other choice', async () => {
     await openMember();
-    fireEvent(screen.getByLabelText('Club'), 'valueChange', 2);
+    clubPicker.pick('Kelvora Harbour');
     await flush();
     expect(backend.lastCall('bookClasses')!.json).toMatchObject({ LocationId: 2 });
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
@@ -179,7 +180,7 @@ describe('member timetable', () => {
         (list) => (list as FlatList<{ SlotBookingId?: unknown }>).props.data?.[0]?.SlotBookingId,
       ).length;
     await openMember();
-    fireEvent(screen.getByLabelText('Club'), 'valueChange', 2);
+    clubPicker.pick('Kelvora Harbour');
     await flush();
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
     await flush();
@@ -221,7 +222,7 @@ describe('member timetable', () => {
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
     await flush();
     expect(screen.getByText('Spin Express')).toBeTruthy();
-    expect(screen.getByLabelText('Club').props.items).toHaveLength(2);
+    expect(clubPicker.names()).toHaveLength(2);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(fakeAlert.all()).toHaveLength(0);
   });
@@ -495,7 +496,7 @@ describe('guest timetable', () => {
       expect(backend.lastCall(key)!.headers).toEqual({ 'Content-Type': 'application/json' });
     }
     expect(backend.calls('gxSlotsNonMember')).toHaveLength(1);
-    expect(screen.getByLabelText('Club').props.selectedIndex).toBe(0);
+    expect(clubPicker.chosen()).toBe('Kelvora Downtown');
     fireEvent.press(screen.getByLabelText(dayLabel(1)));
     await flush();
     expect(backend.lastCall('gxSlotsNonMember')!.json).toMatchObject({ LocationId: 1 });

@@ -205,6 +205,7 @@ describe('access pass brightness', () => {
     await closeAccess();
     await flush();
     expect(fakeBrightness.sets.at(-1)).toBe(0.6);
+    expect(fakeBrightness.calls.filter((call) => call.op === 'restore')).toHaveLength(2);
   });
 
   it('leaves the brightness alone when the level cannot be read, and still shows the code', async () => {
@@ -216,7 +217,8 @@ describe('access pass brightness', () => {
     await closeAccess();
     await flush();
     expect(fakeBrightness.sets).toEqual([]);
-    expect(fakeBrightness.calls.some((call) => call.op === 'setBrightness')).toBe(false);
+    expect(fakeBrightness.calls.map((call) => call.op)).not.toContain('setBrightness');
+    expect(fakeBrightness.calls.map((call) => call.op)).not.toContain('restore');
   });
 
   it('left before the level is read, raises nothing and restores nothing', async () => {
@@ -230,7 +232,7 @@ describe('access pass brightness', () => {
     await flush();
     answerRead(0.3);
     await flush();
-    expect(fakeBrightness.calls.some((call) => call.op === 'setBrightness')).toBe(false);
+    expect(fakeBrightness.sets).toEqual([]);
   });
 });
 

@@ -51,7 +51,9 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
 
   const restoreBrightness = useCallback(() => {
     const level = levelToRestore.current;
-    if (level !== null) void brightness.setBrightness(level).catch(() => undefined);
+    // Once only: leaving the screen and unmounting it both land here.
+    levelToRestore.current = null;
+    if (level !== null) void brightness.restore(level).catch(() => undefined);
   }, []);
 
   // The timer calls through this, as a request arms the timer that starts the next request.

@@ -3,7 +3,13 @@ import { act, screen } from '@testing-library/react-native';
 import { CustomerGlobals } from '../../core/session/customerGlobals';
 import { checkAndRenewToken } from '../../core/session/session';
 import { backend, reply } from '../../test/fakeBackend';
-import { fakeAppStore, fakeCredentials, fakeDevice, fakeKeyValue } from '../../test/fakes';
+import {
+  fakeAppStore,
+  fakeCredentials,
+  fakeDevice,
+  fakeKeyValue,
+  fakePush,
+} from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { DeveloperInfoScreen } from './DeveloperInfoScreen';
 
@@ -98,4 +104,21 @@ describe('Developer Info', () => {
     expect(backend.calls('token')).toHaveLength(1);
     expect(line('Token refreshed')).toBe('Token refreshed this session? No');
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'says on its own line when push is not configured (configured %p)',
+    async (configured, lines) => {
+      fakePush.setConfigured(configured);
+      // It depends on the build alone, so a failing store check does not hide it.
+      fakeAppStore.fail();
+      open();
+      await flush();
+      expect(screen.queryAllByText('Push messages are not configured on this build')).toHaveLength(
+        lines,
+      );
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { readExpiry } from '../../core/session/session';
 import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
 import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
+import { push } from '../../platform/push';
 import { Text } from '../../ui/Text';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Developer Info'>;
@@ -121,6 +122,8 @@ export function DeveloperInfoScreen(_props: Props) {
     t('developerNeedsUpdate', { answer: yesOrNo(values.needsUpdate === 'true') }),
     t('developerTokenRefreshed', { answer: yesOrNo(tokenRefreshedThisSession === true) }),
     t('developerTokenExpiry', { date: expiry }),
+    // Support's first question when a phone gets no push messages.
+    ...(push.isConfigured ? [] : [t('pushNotConfigured')]),
   ];
 
   return (

@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
 import { navigationRef } from '../../core/navigationRef';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { nativePicker } from '../../test/nativePicker';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ReferAFriendScreen } from './ReferAFriendScreen';
 
@@ -116,9 +118,12 @@ describe('Refer a Friend', () => {
     await flush();
     expect(rows()).toEqual([]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Calling code +971' }));
-    const items = screen.getByLabelText('Calling code').props.items as { label: string }[];
-    expect(items.map((item) => item.label)).toContain('United Arab Emirates (971)');
+    if (Platform.OS === 'ios') {
+      fireEvent.press(screen.getByRole('button', { name: 'Calling code +971' }));
+    }
+    expect(nativePicker.labels(screen.getByLabelText('Calling code'))).toContain(
+      'United Arab Emirates (971)',
+    );
   });
 
   it.each<[string, Typed, string]>([

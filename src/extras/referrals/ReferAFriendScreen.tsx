@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
 import { asList, isFailure, isSuccess, post, text } from '../../api/request';
@@ -22,6 +22,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { useDirection } from '../../ui/direction';
+import { FormScrollView } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { showError } from '../../ui/showError';
 
@@ -149,11 +150,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   return (
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
       {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
-      <ScrollView
-        style={local.formArea}
-        contentContainerStyle={local.form}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScrollView style={local.formArea} contentContainerStyle={local.form}>
         <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('ReferAFriend')}:`}</Text>
         <Field title={t('Friendfirstname')}>
           <TextInput
@@ -243,7 +240,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             </View>
           ))}
         </View>
-      </ScrollView>
+      </FormScrollView>
     </BusyOverlay>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
+import { FormScrollView } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
@@ -159,7 +160,7 @@ export function MemberContactUsScreen() {
 
   return (
     <BusyOverlay visible={loading} style={local.screen}>
-      <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={local.content}>
         <Text style={[styles.requestsTitle, local.heading]}>{`${t('ContactUs')}:`}</Text>
         <RequestField
           title={t('Subject')}
@@ -188,7 +189,7 @@ export function MemberContactUsScreen() {
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
-      </ScrollView>
+      </FormScrollView>
     </BusyOverlay>
   );
 }
@@ -241,7 +242,7 @@ export function GuestContactUsScreen() {
 
   return (
     <BusyOverlay visible={loading} style={local.screen}>
-      <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={local.content}>
         <Text style={[styles.requestsTitle, local.heading]}>{t('contactHeading')}</Text>
         <RequestField
           title={t('contactName')}
@@ -293,7 +294,7 @@ export function GuestContactUsScreen() {
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
-      </ScrollView>
+      </FormScrollView>
     </BusyOverlay>
   );
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
+import { nativePicker } from '../../test/nativePicker';
 import { type CallingCountry, digitsOnly, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
 
@@ -60,15 +62,18 @@ describe('PhoneNumberField', () => {
   it('shows the code and lists "{name} ({callingCode})" entries; the chosen entry stays chosen', () => {
     render(<Form />);
     expect(screen.getByText('+971')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Calling code +971' }));
+    // iOS opens the list in a sheet; Android's drop-down lies over the code.
+    if (Platform.OS === 'ios') {
+      fireEvent.press(screen.getByRole('button', { name: 'Calling code +971' }));
+    }
     const picker = screen.getByLabelText('Calling code');
-    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual([
+    expect(nativePicker.labels(picker)).toEqual([
       'Canada (1)',
       'United Arab Emirates (971)',
       'United States (1)',
     ]);
-    act(() => picker.props.onChange({ nativeEvent: { newValue: '1:United States', newIndex: 2 } }));
+    nativePicker.pick(picker, 2);
     expect(screen.getByText('+1')).toBeTruthy();
-    expect(screen.getByLabelText('Calling code').props.selectedIndex).toBe(2);
+    expect(nativePicker.selectedIndex(screen.getByLabelText('Calling code'))).toBe(2);
   });
 });

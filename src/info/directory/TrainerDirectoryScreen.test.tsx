@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { clubPicker } from '../../test/clubPicker';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -23,10 +24,6 @@ function seedMember(values: object = { CustomerId: 17, HomeClubId: 4 }) {
   fakeKeyValue.seed({ dashboardValues: JSON.stringify(values) });
 }
 
-const picker = () => screen.getByLabelText('Club');
-const pickClub = (id: number, index: number) =>
-  act(() => picker().props.onChange({ nativeEvent: { newValue: id, newIndex: index } }));
-
 describe('TrainerDirectoryScreen, guest', () => {
   it('asks for club 0 first, then shows the first club as chosen and opens a trainer', async () => {
     backend.respond('trainerListForNonMember', reply.ok(employees('Sara', 'Omar')));
@@ -44,7 +41,7 @@ describe('TrainerDirectoryScreen, guest', () => {
     expect(trainers.json).toEqual({ LocationId: 0, TrainerType: 'PT', CustomerId: -1 });
     expect(locations.json).toEqual(trainers.json);
     expect(trainers.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(picker().props.selectedIndex).toBe(0);
+    expect(clubPicker.chosen()).toBe('Marina');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Omar' }));
@@ -64,7 +61,7 @@ describe('TrainerDirectoryScreen, guest', () => {
     renderScreen('Class Instructors', ClassInstructorsScreen, { params: { fromNM: true } });
     await flush();
     backend.hold('trainerListForNonMember');
-    pickClub(4, 1);
+    clubPicker.pick('Downtown');
     await flush();
     expect(backend.lastCall('trainerListForNonMember')?.json).toEqual({
       LocationId: 4,
@@ -77,7 +74,7 @@ describe('TrainerDirectoryScreen, guest', () => {
     await flush();
     expect(backend.calls('locationListForNonMember')).toHaveLength(2);
     expect(screen.getByText('Lina')).toBeTruthy();
-    expect(picker().props.selectedIndex).toBe(1);
+    expect(clubPicker.chosen()).toBe('Downtown');
   });
 });
 
@@ -94,9 +91,9 @@ describe('TrainerDirectoryScreen, member', () => {
     expect(first?.json).toEqual({ LocationId: 4, TrainerType: 'PT', CustomerId: 17 });
     expect(first?.headers.Authorization).toBe('Bearer tok');
     expect(backend.lastCall('locationList')?.json).toEqual(first?.json);
-    expect(picker().props.selectedIndex).toBe(1);
+    expect(clubPicker.chosen()).toBe('Downtown');
 
-    pickClub(2, 0);
+    clubPicker.pick('Marina');
     await flush();
     expect(backend.lastCall('trainerList')?.json).toMatchObject({ LocationId: 2 });
 
@@ -105,7 +102,7 @@ describe('TrainerDirectoryScreen, member', () => {
     goBack();
     await flush();
     expect(backend.calls('trainerList')).toHaveLength(2);
-    expect(picker().props.selectedIndex).toBe(0);
+    expect(clubPicker.chosen()).toBe('Marina');
   });
 
   it('keeps a home club missing from the list as the one asked for', async () => {
@@ -115,10 +112,7 @@ describe('TrainerDirectoryScreen, member', () => {
     renderScreen('Personal Trainers', PersonalTrainersScreen, { params: { fromNM: false } });
     await flush();
     expect(backend.lastCall('locationList')?.json).toMatchObject({ LocationId: 9 });
-    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
-      'Marina',
-      'Downtown',
-    ]);
+    expect(clubPicker.names()).toEqual(['Marina', 'Downtown']);
   });
 
   it.each([
@@ -166,7 +160,7 @@ describe('TrainerDirectoryScreen, failing answers', () => {
       renderScreen('Personal Trainers', PersonalTrainersScreen, { params: { fromNM: true } });
       await flush();
       expect(screen.queryAllByRole('button')).toEqual([]);
-      expect(picker().props.items).toHaveLength(2);
+      expect(clubPicker.names()).toHaveLength(2);
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
     },
   );
@@ -180,7 +174,7 @@ describe('TrainerDirectoryScreen, failing answers', () => {
       renderScreen('Personal Trainers', PersonalTrainersScreen, { params: { fromNM: false } });
       await flush();
       expect(screen.getByText('Sara')).toBeTruthy();
-      expect(picker().props.items).toEqual([]);
+      expect(clubPicker.names()).toEqual([]);
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
     },
   );
@@ -194,9 +188,6 @@ describe('TrainerDirectoryScreen, failing answers', () => {
     renderScreen('Personal Trainers', PersonalTrainersScreen, { params: { fromNM: true } });
     await flush();
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
-      'Marina',
-      'Downtown',
-    ]);
+    expect(clubPicker.names()).toEqual(['Marina', 'Downtown']);
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { settings } from '../../config/settings';
 import { appStore } from './index';
 import { isNewerVersion } from './version';
@@ -41,10 +43,11 @@ describe('appStore.check', () => {
       url: 'https://s/app',
       version: '9.1.0',
       releaseDate: '2026-12-01',
-      platform: 'ios',
+      platform: Platform.OS,
     });
+    expect(['ios', 'android']).toContain(Platform.OS);
     expect(fetchMock.mock.calls[0][0]).toBe(
-      `${settings.storeLookupUrl}?appId=${encodeURIComponent(settings.appId)}&platform=ios`,
+      `${settings.storeLookupUrl}?appId=${encodeURIComponent(settings.appId)}&platform=${Platform.OS}`,
     );
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -5,7 +5,7 @@ const DEFAULT_LEVEL = 0.4;
 let level = DEFAULT_LEVEL;
 const sets: number[] = [];
 const log = createCallLog();
-const failures = createFailures<'getBrightness' | 'setBrightness'>('brightness');
+const failures = createFailures<'getBrightness' | 'setBrightness' | 'restore'>('brightness');
 
 export const brightness: Brightness = {
   async getBrightness() {
@@ -19,11 +19,18 @@ export const brightness: Brightness = {
     sets.push(next);
     level = next;
   },
+  // Modelled on iOS: the window gets back the level read on entry.
+  async restore(levelReadOnEntry) {
+    log.record('restore', levelReadOnEntry);
+    await failures.check('restore');
+    sets.push(levelReadOnEntry);
+    level = levelReadOnEntry;
+  },
 };
 
 export const fakeBrightness = {
   calls: log.calls,
-  /** Levels set successfully, oldest first. */
+  /** Levels set or restored successfully, oldest first. */
   sets,
   level: () => level,
   setLevel(next: number) {

@@ -6,4 +6,5 @@ export type { Brightness } from './types';
 export const brightness: Brightness = {
   getBrightness: () => Promise.reject(new Error('Screen brightness is not available in a browser')),
   setBrightness: async () => {},
+  restore: async () => {},
 };

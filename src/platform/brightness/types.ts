@@ -2,4 +2,6 @@
 export type Brightness = {
   getBrightness(): Promise<number>;
   setBrightness(level: number): Promise<void>;
+  /** Undoes `setBrightness`; `levelReadOnEntry` is what `getBrightness` answered before it. */
+  restore(levelReadOnEntry: number): Promise<void>;
 };

@@ -7,12 +7,16 @@ const defaults = {
   status: 'undetermined' as PushPermission,
   requestResult: 'granted' as PushPermission,
   token: 'fake-device-token' as string | null,
+  isConfigured: true,
 };
 let state = { ...defaults };
 const log = createCallLog();
 const failures = createFailures<Op>('push');
 
 export const push: PushMessaging = {
+  get isConfigured() {
+    return state.isConfigured;
+  },
   async getPermissionStatus() {
     log.record('getPermissionStatus');
     await failures.check('getPermissionStatus');
@@ -40,6 +44,9 @@ export const fakePush = {
   /** What the user answers when asked (the status becomes this). */
   setRequestResult(result: PushPermission) {
     state.requestResult = result;
+  },
+  setConfigured(isConfigured: boolean) {
+    state.isConfigured = isConfigured;
   },
   setToken(token: string | null) {
     state.token = token;

@@ -1,6 +1,8 @@
 export type PushPermission = 'granted' | 'denied' | 'undetermined';
 
 export type PushMessaging = {
+  /** False when this build cannot get a device token at all (Android without its Firebase file, the web). */
+  readonly isConfigured: boolean;
   getPermissionStatus(): Promise<PushPermission>;
   /** Asks the user when undecided; resolves the decision (or the standing one). */
   requestPermission(): Promise<PushPermission>;

@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { deviceToken } from '../core/session/session';
+import { push as screensPush } from '../platform/push';
+import { backend, reply } from '../test/fakeBackend';
+import { flush } from '../test/flush';
+import { AppRoot } from './AppRoot';
+
+// The real push adapter and the real library, loaded the way Expo Go loads them: jest-expo runs
+// as Expo Go, where on Android the library throws as soon as it is imported.
+jest.unmock('expo-notifications');
+
+it('starts in Expo Go and reaches the landing screen, with no device token', async () => {
+  const { push: real } =
+    jest.requireActual<typeof import('../platform/push/index')>('../platform/push/index');
+  // Start-up reaches the adapter through the test mapping: hand every call to the real one.
+  jest.spyOn(screensPush, 'getPermissionStatus').mockImplementation(real.getPermissionStatus);
+  jest.spyOn(screensPush, 'requestPermission').mockImplementation(real.requestPermission);
+  jest.spyOn(screensPush, 'getDeviceToken').mockImplementation(real.getDeviceToken);
+  deviceToken.value = '';
+  backend.respond('getTranslations', reply.transport());
+  render(<AppRoot />);
+  // Real timers: start-up waits its one second.
+  expect(
+    await screen.findByRole('button', { name: 'Get started' }, { timeout: 4000 }),
+  ).toBeTruthy();
+  await flush();
+  expect(deviceToken.value).toBe('');
+  expect(jest.mocked(screensPush.getPermissionStatus)).toHaveBeenCalled();
+});
