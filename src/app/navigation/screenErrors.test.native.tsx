@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../../core/navigationRef';
 import { backend, reply } from '../../test/fakeBackend';
-import { fakeCredentials } from '../../test/fakes';
+import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush } from '../../test/flush';
 import { AppRoot } from '../AppRoot';
 
@@ -49,6 +49,8 @@ it('replaces a failing guest screen with a message and a way back to the landing
 });
 
 it('replaces a failing member screen with a message and a way back Home', async () => {
+  // An app that has started before: a first start would clear what a reinstall left behind.
+  fakeKeyValue.seed({ installMarker: '2026-12-01T08:00:00.000Z' });
   fakeCredentials.seed({ userToken: 'tok', userTokenExpiryDate: 'Mon, 01 Jan 2024 00:00:00 GMT' });
   await start();
   await screen.findByRole('button', { name: 'Show entrance QR code' });

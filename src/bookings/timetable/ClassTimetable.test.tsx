@@ -619,7 +619,7 @@ describe('kept timetable', () => {
     await flush();
     expect(screen.getByText('Kept Yoga')).toBeTruthy();
     expect(screen.getByText(/^Offline: shown as of \d{1,2}:\d{2} [ap]m$/)).toBeTruthy();
-    expect(screen.getByText('Kelvora Downtown')).toBeTruthy();
+    expect(clubPicker.names()).toContain('Kelvora Downtown');
 
     fireEvent.press(button('Book'));
     await flush();
