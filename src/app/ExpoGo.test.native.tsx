@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { deviceToken } from '../core/session/session';
 import { push as screensPush } from '../platform/push';
@@ -18,13 +18,17 @@ it('starts in Expo Go and reaches the landing screen, with no device token', asy
   jest.spyOn(screensPush, 'requestPermission').mockImplementation(real.requestPermission);
   jest.spyOn(screensPush, 'getDeviceToken').mockImplementation(real.getDeviceToken);
   deviceToken.value = '';
+  // Fake timers: real ones would leave the app's endless animations running after the test.
+  jest.useFakeTimers();
   backend.respond('getTranslations', reply.transport());
   render(<AppRoot />);
-  // Real timers: start-up waits its one second.
-  expect(
-    await screen.findByRole('button', { name: 'Get started' }, { timeout: 4000 }),
-  ).toBeTruthy();
-  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await flush(10);
+  expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
   expect(deviceToken.value).toBe('');
   expect(jest.mocked(screensPush.getPermissionStatus)).toHaveBeenCalled();
 });
+
+afterEach(() => jest.useRealTimers());
