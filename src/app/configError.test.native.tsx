@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { MISSING_BASE_URL } from '../config/settings';
 import { backend } from '../test/fakeBackend';
@@ -16,17 +16,12 @@ jest.mock('../config/settings', () => {
 });
 
 it('shows why the build cannot start instead of calling any back end', async () => {
-  jest.useFakeTimers();
   fakeCredentials.seed({ userToken: 'tok' });
   render(<AppRoot />);
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
   await flush();
   expect(screen.getByText('This build cannot start')).toBeTruthy();
   expect(screen.getByText(MISSING_BASE_URL)).toBeTruthy();
   expect(backend.calls()).toEqual([]);
   expect(fakeAppStore.callCount()).toBe(0);
   expect(fakeLaunchScreen.calls.map((call) => call.op)).toContain('hide');
-  jest.useRealTimers();
 });
