@@ -254,6 +254,7 @@ describe('session switch and drawer', () => {
   };
 
   it('keeps the closed drawer out of the accessibility tree', async () => {
+    installedBefore();
     fakeCredentials.seed({ userToken: 'tok' });
     await start();
     await memberTree();
