@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeCredentials } from '../test/fakes';
+import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
 import { STARTUP_DELAY_MS, runStartup } from './startup';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // An app that has started before, so its stored token counts.
+  fakeKeyValue.seed({ installMarker: '2026-12-01T08:00:00.000Z' });
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the start-up wait', () => {

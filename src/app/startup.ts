@@ -66,19 +66,23 @@ export async function runStartup(
   hooks: { onStoredToken?: () => void } = {},
 ): Promise<string | null> {
   void orientation.lockPortrait().catch(() => undefined);
+  // An entry left by an earlier install must not decide the tree (nor be looked at); unsure,
+  // start as a guest.
+  const secretsChecked = clearSecretsAfterReinstall();
   // A look at the stored token while the wait runs, so that the member tree can be on its way.
-  void credentials.get(StorageKeys.userToken).then(
-    (stored) => {
-      if (stored) hooks.onStoredToken?.();
-    },
-    () => undefined,
-  );
+  void secretsChecked
+    .then((isCurrent) => (isCurrent ? credentials.get(StorageKeys.userToken) : null))
+    .then(
+      (stored) => {
+        if (stored) hooks.onStoredToken?.();
+      },
+      () => undefined,
+    );
   // The first screen is drawn in the chosen language and direction.
   await Promise.all([wait(STARTUP_DELAY_MS), restoreLanguage().catch(() => undefined)]);
   let token: string | null = null;
   try {
-    // An entry left by an earlier install must not decide the tree; unsure, start as a guest.
-    const secretsAreCurrent = await clearSecretsAfterReinstall();
+    const secretsAreCurrent = await secretsChecked;
     await moveLegacyToken();
     token = secretsAreCurrent ? await credentials.get(StorageKeys.userToken) : null;
     const raw = await keyValue.getItem(StorageKeys.dashboardValues);
