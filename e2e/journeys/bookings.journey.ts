@@ -5,11 +5,11 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, journey, type JourneyContext } from '../harness';
+import { demoClass, openTimetable } from '../lib/timetable';
 
 dayjs.extend(advancedFormat);
 
 type Backend = JourneyContext['backend'];
-type DemoClass = { name: string; label: string; date: string; time: string; ConductionId: number };
 type Package = {
   ConductionId: number;
   ItemShortDescription: string;
@@ -35,23 +35,6 @@ const classTile = (page: Page, name: string) =>
   page.getByTestId('class-slot').filter({ hasText: name, visible: true });
 const upcomingTile = (page: Page, text: string) =>
   page.getByTestId('upcoming-booking').filter({ hasText: text, visible: true });
-
-/** The seeded class of `name`, with the day and time the back end gave it at this reset. */
-async function demoClass(backend: Backend, name: string): Promise<DemoClass> {
-  const state = (await backend.state()) as { demoClasses?: DemoClass[] };
-  const found = state.demoClasses?.find((entry) => entry.name === name);
-  if (!found) throw new Error(`the demo back end has no class "${name}"`);
-  return found;
-}
-
-/** From Home to the timetable, on the day of `day` ("YYYY-MM-DD"). */
-async function openTimetable(page: Page, day: string) {
-  await button(page, 'Book a Class').click();
-  await expect(heading(page, 'Classes')).toBeVisible();
-  if (day !== dayjs().format('YYYY-MM-DD')) {
-    await page.getByRole('tab', { name: dayjs(day).format('ddd D MMM YYYY'), exact: true }).click();
-  }
-}
 
 /** The demo member's personal-training page as the back end answers it today. */
 async function demoPackages(backend: Backend): Promise<Package[]> {

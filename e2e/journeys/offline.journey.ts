@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 
-import { expect, journey, type JourneyContext } from '../harness';
-
-type DemoClass = { name: string; date: string };
+import { expect, journey } from '../harness';
+import { demoClass, openTimetable } from '../lib/timetable';
 
 const OFFLINE_BAND = /^Offline: shown as of /;
 
@@ -20,21 +18,6 @@ const classTile = (page: Page, name: string) =>
 const upcomingTiles = (page: Page) =>
   page.getByTestId('upcoming-booking').filter({ visible: true });
 const band = (page: Page) => page.getByText(OFFLINE_BAND).filter({ visible: true });
-
-async function demoClass(backend: JourneyContext['backend'], name: string): Promise<DemoClass> {
-  const state = (await backend.state()) as { demoClasses?: DemoClass[] };
-  const found = state.demoClasses?.find((entry) => entry.name === name);
-  if (!found) throw new Error(`the demo back end has no class "${name}"`);
-  return found;
-}
-
-async function openTimetable(page: Page, day: string) {
-  await button(page, 'Book a Class').click();
-  await expect(heading(page, 'Classes')).toBeVisible();
-  if (day !== dayjs().format('YYYY-MM-DD')) {
-    await page.getByRole('tab', { name: dayjs(day).format('ddd D MMM YYYY'), exact: true }).click();
-  }
-}
 
 journey(
   'offline: after a reload without the back end the member sees the kept labels, timetable and bookings, and a booking sends nothing',

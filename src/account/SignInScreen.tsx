@@ -12,7 +12,7 @@ import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant } from '../core/session/session';
-import { GlobalColors, GlobalFonts, styles } from '../core/theme';
+import { GlobalColors, GlobalFonts, iconButton, styles } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -206,11 +206,3 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
     </BusyOverlay>
   );
 }
-
-// Icon buttons get a 44-point target of their own: a hit slop does not count on the web.
-const iconButton = {
-  minWidth: 44,
-  minHeight: 44,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -9,7 +9,7 @@ import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
-import { GlobalColors, styles } from '../core/theme';
+import { GlobalColors, iconButton, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DismissKeyboardArea, FormScrollView } from '../ui/KeyboardForm';
 import { primaryGradient } from '../ui/GradientButton';
@@ -193,11 +193,3 @@ export function AccountButtons({
     </View>
   );
 }
-
-// Icon buttons get a 44-point target of their own: a hit slop does not count on the web.
-const iconButton = {
-  minWidth: 44,
-  minHeight: 44,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

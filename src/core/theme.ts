@@ -58,6 +58,14 @@ export const arabicFontFiles = {
 const { height: H, width: W } = Dimensions.get('window');
 export const screen = { H, W } as const;
 
+// Icon buttons get a 44-point target of their own: a hit slop does not count on the web.
+export const iconButton = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const silver = '#c0c0c0';
 
 export const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { useMessages } from '../../core/messages';
 import { useDirection } from '../../ui/direction';
+import { iconButton } from '../../core/theme';
 
 /** The QR button on every drawer screen: opens the entrance pass above the drawer. */
 export function QrHeaderButton() {
@@ -37,11 +38,3 @@ export function BackToHomeButton() {
     </Pressable>
   );
 }
-
-// A 44-point target of its own: a hit slop does not count on the web.
-const iconButton = {
-  minWidth: 44,
-  minHeight: 44,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
