@@ -1,9 +1,10 @@
 // Makes the WOFF2 faces the web build loads in place of the TTFs (metro.config.js swaps them in),
 // into assets/web-fonts/ (git-ignored): the text faces required in src/core/fontFiles.ts and theme.ts and the
-// fonts of the icon sets imported under src/. Every character of each face is kept; only OpenType
+// fonts of the icon sets imported under src/. A text face keeps every character; only OpenType
 // features no browser applies by default (stylistic sets, alternates) and glyph names go, so a
-// WOFF2 is a quarter to a third of its TTF. Runs before every web build; an up-to-date face is
-// left alone.
+// WOFF2 is a quarter to a third of its TTF. An icon face keeps only the glyphs whose names stand
+// as string literals under src/ (icon names are always written out, never assembled), a few KB
+// instead of 70. Runs before every web build; an up-to-date face is left alone.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -16,13 +17,15 @@ const root = path.resolve(path.dirname(here), '..');
 const require = createRequire(path.join(root, 'package.json'));
 // The files that require the app's text faces (the Latin faces, and the Arabic ones in the theme).
 const listFiles = ['fontFiles.ts', 'theme.ts'].map((name) => path.join(root, 'src', 'core', name));
-const iconFonts = path.join(
+const vendor = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',
   'vendor',
   'react-native-vector-icons',
-  'Fonts',
 );
+const iconFonts = path.join(vendor, 'Fonts');
+// The glyph map of an icon set, where its file is not named after the set.
+const glyphMapFiles = { FontAwesome5: 'FontAwesome5Free.json' };
 export const outDir = path.join(root, 'assets', 'web-fonts');
 
 // Every code point of the Basic Multilingual Plane but the surrogates: the subsetter keeps those
@@ -53,6 +56,30 @@ function iconFaces() {
     .map((name) => path.join(iconFonts, name));
 }
 
+/**
+ * The characters of the icons of `set` that the sources can draw: every name of the set's glyph map
+ * that stands as a quoted string in one of `files`. Null when the set has no glyph map.
+ */
+export function iconCharacters(set, files) {
+  const mapFile = path.join(vendor, 'glyphmaps', glyphMapFiles[set] ?? `${set}.json`);
+  if (!existsSync(mapFile)) return null;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const used = new Set();
+  for (const file of files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      if (Object.hasOwn(map, match[1])) used.add(String.fromCodePoint(map[match[1]]));
+    }
+  }
+  return [...used].sort().join('');
+}
+
+/** What a face keeps: every character of a text face, the used glyphs of an icon face. */
+function charactersOf(ttf) {
+  if (path.dirname(ttf) !== iconFonts) return everyCharacter;
+  const set = path.basename(ttf, '.ttf').replace(/_\w+$/, '');
+  return iconCharacters(set, sourcesUnder(path.join(root, 'src'))) ?? everyCharacter;
+}
+
 /** The TTFs the native build bundles, as resolved files. */
 export function listedFaces() {
   const text = listFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
@@ -70,9 +97,14 @@ export async function makeWebFonts() {
   const made = [];
   for (const ttf of listedFaces()) {
     const out = webFontPath(ttf);
-    if (newer(out, ttf) && newer(out, here)) continue;
-    const woff2 = await subsetFont(readFileSync(ttf), everyCharacter, { targetFormat: 'woff2' });
+    const characters = charactersOf(ttf);
+    // The kept characters beside the face: an icon face is made again when the sources name others.
+    const keptFile = `${out}.kept`;
+    const kept = existsSync(keptFile) ? readFileSync(keptFile, 'utf8') : null;
+    if (newer(out, ttf) && newer(out, here) && kept === characters) continue;
+    const woff2 = await subsetFont(readFileSync(ttf), characters, { targetFormat: 'woff2' });
     writeFileSync(out, woff2);
+    writeFileSync(keptFile, characters);
     made.push(`${path.basename(out)} (${woff2.length.toLocaleString('en-US')} bytes)`);
   }
   return made;
