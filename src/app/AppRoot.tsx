@@ -2,13 +2,14 @@ import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/na
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ActivityIndicator, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
+import { LoadingView } from '../ui/StatusView';
 import { Text } from '../ui/Text';
 import { installWebAccessibility } from '../ui/a11y';
 import {
@@ -49,23 +50,6 @@ const navigationTheme: Theme = {
   },
 };
 
-function LoadingView() {
-  const t = useMessages();
-  return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: GlobalColors.primaryColor,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ActivityIndicator size="large" color="#fff" />
-      <Text style={{ color: '#fff', fontSize: 20, marginTop: 10 }}>{t('startLoading')}</Text>
-    </View>
-  );
-}
-
 function ConfigErrorView({ message }: { message: string }) {
   const t = useMessages();
   useEffect(() => launchScreen.hide(), []);
@@ -89,6 +73,7 @@ function Session() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [fontsLoaded, fontError] = useFonts(startFonts);
   const { direction, language } = useLanguageState();
+  const t = useMessages();
 
   useEffect(() => {
     if (isWeb && language === 'ar') void loadAsync(arabicFontFiles).catch(() => undefined);
@@ -153,7 +138,7 @@ function Session() {
 
   if (state.isLoading || !(fontsLoaded || fontError)) {
     // Nothing to wait for on the launch screen once the loading view can be drawn.
-    return <LoadingView />;
+    return <LoadingView caption={t('startLoading')} />;
   }
 
   return (

@@ -1,10 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
 
 import { useMessages } from '../core/messages';
-import { GlobalColors, GlobalFonts } from '../core/theme';
-import { GradientButton } from './GradientButton';
-import { Text } from './Text';
+import { MessageView } from './StatusView';
 
 type Props = {
   children: ReactNode;
@@ -15,12 +12,7 @@ type Props = {
 
 function Fallback({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
   const t = useMessages();
-  return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title}>{t('screenFailed')}</Text>
-      <GradientButton label={backLabel} onPress={onBack} style={styles.button} />
-    </View>
-  );
+  return <MessageView title={t('screenFailed')} action={{ label: backLabel, onPress: onBack }} />;
 }
 
 /**
@@ -34,10 +26,6 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(_error: Error, _info: ErrorInfo): void {
-    // Nothing to report to: the message on screen is the whole handling.
-  }
-
   private back = () => {
     // Drawn again on return; a screen that keeps failing shows the message again.
     this.setState({ failed: false });
@@ -49,21 +37,3 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return <Fallback onBack={this.back} backLabel={this.props.backLabel} />;
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: GlobalColors.primaryColor,
-  },
-  title: {
-    color: '#fff',
-    fontFamily: GlobalFonts.fontBold,
-    fontSize: 20,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  button: { minWidth: 200, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 10 },
-});

@@ -8,12 +8,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 
 import { useMessages } from '../../core/messages';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
-import { GradientButton } from '../../ui/GradientButton';
-import { Text } from '../../ui/Text';
+import { LoadingView, MessageView } from '../../ui/StatusView';
 
 // Screens the landing screen does not need come from `import()`: on the web the export makes each
 // one a file of its own, fetched on first use; on iOS and Android the module is in the one bundle
@@ -24,48 +21,14 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   preload(): Promise<void>;
 };
 
-function ScreenLoading() {
-  const t = useMessages();
-  return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: GlobalColors.primaryColor,
-      }}
-    >
-      <ActivityIndicator size="large" color="#fff" accessibilityLabel={t('busyLoading')} />
-    </View>
-  );
-}
-
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const t = useMessages();
   return (
-    <View
-      accessibilityRole="alert"
-      style={{
-        flex: 1,
-        justifyContent: 'center',
-        padding: 24,
-        backgroundColor: GlobalColors.primaryColor,
-      }}
-    >
-      <Text style={{ color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 18 }}>
-        {t('screenLoadFailedTitle')}
-      </Text>
-      <Text
-        style={{ color: '#fff', fontFamily: GlobalFonts.fontRegular, fontSize: 14, marginTop: 8 }}
-      >
-        {t('screenLoadFailedMessage')}
-      </Text>
-      <GradientButton
-        label={t('screenLoadRetry')}
-        onPress={onRetry}
-        style={{ height: 46, borderRadius: 23, marginTop: 24 }}
-      />
-    </View>
+    <MessageView
+      title={t('screenLoadFailedTitle')}
+      message={t('screenLoadFailedMessage')}
+      action={{ label: t('screenLoadRetry'), onPress: onRetry }}
+    />
   );
 }
 
@@ -136,7 +99,7 @@ export function lazyScreen<M, P extends object>(
     const retry = () => setAttempt(({ count }) => ({ count: count + 1, Lazy: makeLazy() }));
     return (
       <ChunkBoundary key={attempt.count} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
+        <Suspense fallback={<LoadingView />}>
           {createElement(attempt.Lazy as ComponentType<P>, props)}
         </Suspense>
       </ChunkBoundary>
