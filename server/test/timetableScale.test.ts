@@ -1,7 +1,6 @@
-import { performance } from 'node:perf_hooks';
-
 import type { FastifyInstance } from 'fastify';
 
+import { daySlotsQuery } from '../src/rules/classes';
 import { makeServer, type TestServer } from './helpers';
 
 const DAY_ASKED = '2026-03-10';
@@ -17,25 +16,6 @@ const timetable = (app: FastifyInstance) =>
     headers: { 'content-type': 'application/json' },
     payload: { LocationId: 0, BookingDate: DAY_ASKED, SearchTag: '' },
   });
-
-async function batchMs(app: FastifyInstance): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < 10; i += 1) await timetable(app);
-  return (performance.now() - start) / 10;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Median time per request of both servers, measured in alternating batches so load hits both alike. */
-async function medianMs(apps: FastifyInstance[]): Promise<number[]> {
-  for (const app of apps) for (let i = 0; i < 5; i += 1) await timetable(app);
-  const times: number[][] = apps.map(() => []);
-  for (let round = 0; round < 11; round += 1) {
-    for (const [index, app] of apps.entries()) times[index].push(await batchMs(app));
-  }
-  return times.map(median);
-}
 
 /**
  * Fills the bookings table the way a member cancelling and re-booking in a loop does: cancelled
@@ -80,7 +60,7 @@ afterAll(async () => {
   await loaded.app.close();
 });
 
-it('answers the timetable as fast with 200k booking rows as with none', async () => {
+it('counts each class through the (slot, status) index with 200k booking rows', async () => {
   const rows = loaded.app.db.prepare('SELECT COUNT(*) AS n FROM gx_bookings').get() as {
     n: number;
   };
@@ -88,6 +68,17 @@ it('answers the timetable as fast with 200k booking rows as with none', async ()
   const same = [(await timetable(empty.app)).json(), (await timetable(loaded.app)).json()];
   expect(same[1].Result.GxSlotList.length).toBe(same[0].Result.GxSlotList.length);
 
-  const [emptyMs, loadedMs] = await medianMs([empty.app, loaded.app]);
-  expect(loadedMs).toBeLessThanOrEqual(emptyMs * 1.5);
+  // The query plan, not a stopwatch: a scan of the bookings per class is what made a busy
+  // table slow, and it shows here whatever the machine's load.
+  const plan = loaded.app.db
+    .prepare<[number, number, number, number], { detail: string }>(
+      `EXPLAIN QUERY PLAN ${daySlotsQuery}`,
+    )
+    .all(0, 1, 0, 0)
+    .map((step) => step.detail);
+  const bookingSteps = plan.filter((detail) => / b\b/.test(detail));
+  expect(bookingSteps).toHaveLength(2);
+  for (const detail of bookingSteps) {
+    expect(detail).toMatch(/^SEARCH b USING COVERING INDEX gx_bookings_slot_status/);
+  }
 });

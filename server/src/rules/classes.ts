@@ -132,17 +132,18 @@ const slotSelect = `
     JOIN class_types t ON t.id = s.class_type_id
     JOIN employees e ON e.id = s.instructor_id`;
 
+/** The day's query (start, end, club, club); exported so a test can read its plan. */
+export const daySlotsQuery = `${slotSelect}
+        WHERE s.starts_at >= ? AND s.starts_at < ? AND (? = 0 OR s.club_id = ?)
+        ORDER BY s.starts_at, s.club_id, s.id`;
+
 /** Classes of one day; club 0 means every club. */
 export function daySlots(db: Db, clubId: number, day: string): SlotRow[] {
   const bounds = dayBounds(day);
   if (!bounds) return [];
   ensureClassDay(db, day);
   return db
-    .prepare<[number, number, number, number], SlotRow>(
-      `${slotSelect}
-        WHERE s.starts_at >= ? AND s.starts_at < ? AND (? = 0 OR s.club_id = ?)
-        ORDER BY s.starts_at, s.club_id, s.id`,
-    )
+    .prepare<[number, number, number, number], SlotRow>(daySlotsQuery)
     .all(bounds.start, bounds.end, clubId, clubId);
 }
 
