@@ -7,6 +7,7 @@ import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
 import {
   clientErrorHandler,
+  frameworkErrorHandler,
   installBodyParsers,
   installCors,
   installErrorHandling,
@@ -78,6 +79,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     // Wrong types are refused, never turned into "true", "" or 0 and stored.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler(base),
   });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());

@@ -276,19 +276,40 @@ export function isAllowedOrigin(
   }
 }
 
+/** The refusal of a foreign Host or Origin, or null when the request may be answered. */
+function foreignRefusal(req: FastifyRequest, policy: OriginPolicy): [string, string] | null {
+  const host = req.headers.host;
+  if (!isServedHost(host, policy))
+    return ['foreign host', 'This server does not answer for this host name.'];
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isAllowedOrigin(origin, host, policy))
+    return ['foreign origin', 'Requests from this origin are not allowed.'];
+  return null;
+}
+
+/**
+ * Requests the router cannot take (a path that does not decode, such as `/media/%c0%ae`): the
+ * host and origin check first, then a refusal in the envelope rather than the framework's own body.
+ */
+export function frameworkErrorHandler(policy: OriginPolicy) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const foreign = foreignRefusal(req, policy);
+    if (foreign) return reply.code(403).send(refused(foreign[1]));
+    const message =
+      error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'The request is not valid.';
+    return reply.code(400).send(refused(message));
+  };
+}
+
 /** Refuses a foreign Host or Origin on every request, preflight or not; answers CORS for loopback pages. */
 export function installCors(app: FastifyInstance, policy: OriginPolicy): void {
   app.addHook('onRequest', async (req, reply) => {
-    const host = req.headers.host;
-    if (!isServedHost(host, policy)) {
-      req.outcome = 'foreign host';
-      return sendRefusal(req, reply, 403, 'This server does not answer for this host name.');
+    const foreign = foreignRefusal(req, policy);
+    if (foreign) {
+      req.outcome = foreign[0];
+      return sendRefusal(req, reply, 403, foreign[1]);
     }
     const origin = req.headers.origin;
-    if (origin !== undefined && !isAllowedOrigin(origin, host, policy)) {
-      req.outcome = 'foreign origin';
-      return sendRefusal(req, reply, 403, 'Requests from this origin are not allowed.');
-    }
     if (origin !== undefined) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
