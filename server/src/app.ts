@@ -5,6 +5,7 @@ import { pruneTokens } from './auth';
 import { defaultSettings, type Ctx, type Settings } from './context';
 import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
+import { KnownClients } from './knownClients';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
@@ -21,7 +22,7 @@ import { trainingRoutes } from './routes/training';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
 import { Throttle } from './throttle';
-import type { Clock } from './time';
+import { DAY, type Clock } from './time';
 import { webRoutes } from './web';
 import { ConfirmationWindows } from './windows';
 import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
@@ -64,6 +65,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     testMode: options.testMode ?? false,
     throttle: new Throttle(now),
     windows: new ConfirmationWindows(now, CONFIRMATION_WINDOW_MS),
+    knownClients: new KnownClients(now, () => ctx.settings().tokenLifetimeDays * DAY),
     lastDashboardDeviceToken: { value: null },
   };
   const reseed = () => {
@@ -104,6 +106,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
         ctx.faults.clear();
         ctx.throttle.clear();
         ctx.windows.clear();
+        ctx.knownClients.clear();
         ctx.lastDashboardDeviceToken.value = null;
         reseed();
       },

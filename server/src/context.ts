@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { KnownClients } from './knownClients';
 import type { Throttle } from './throttle';
 import type { Clock } from './time';
 import type { ConfirmationWindows } from './windows';
@@ -62,6 +63,8 @@ export interface Ctx {
   testMode: boolean;
   throttle: Throttle;
   windows: ConfirmationWindows;
+  /** Where each user name has signed in: exempt from the name's any-address limit. */
+  knownClients: KnownClients;
   /** Records the last device token a dashboard call carried (read by the test state). */
   lastDashboardDeviceToken: { value: string | null };
 }

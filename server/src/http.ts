@@ -74,6 +74,41 @@ export function bearerOf(req: FastifyRequest): string {
   return match ? match[1].trim() : '';
 }
 
+// --- cookies ----------------------------------------------------------------
+
+/** One cookie of the request, or undefined (no parser package: only names of this server's own). */
+export function cookieOf(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) {
+      const value = part.slice(at + 1).trim();
+      return /^[A-Za-z0-9_-]{1,100}$/.test(value) ? value : undefined;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A value only this client gets back: HttpOnly (no script reads it), SameSite=Strict (no other
+ * site's page sends it) and scoped to the path that needs it; Secure when the request came over
+ * HTTPS. Browsers and the phones' HTTP stacks keep and send it without any change to the app.
+ */
+export function setCookie(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  name: string,
+  value: string,
+  path: string,
+  maxAgeSeconds: number,
+): void {
+  const secure = req.protocol === 'https' ? '; Secure' : '';
+  const cookie = `${name}=${value}; Max-Age=${Math.round(maxAgeSeconds)}; Path=${path}; HttpOnly; SameSite=Strict${secure}`;
+  // Fastify appends to an earlier Set-Cookie rather than replacing it.
+  reply.header('set-cookie', cookie);
+}
+
 // --- bodies -----------------------------------------------------------------
 
 function parseForm(text: string): Record<string, string> {
