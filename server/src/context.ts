@@ -13,6 +13,10 @@ export interface Settings {
   storeReleaseDate: string;
   /** Overrides of the AppTile… switches of the system configuration. */
   tiles: Record<string, string>;
+  /** How long a wrong entrance code holds a gate that has spent its allowance (CHECK_IN_DELAY_MS). */
+  checkInDelayMs: number;
+  /** Bytes the database may grow to before a guest-writable store answers 503 (MAX_DB_MB). */
+  maxDbBytes: number;
   /** Host names answered besides localhost and IP addresses (ALLOWED_HOSTS). */
   allowedHosts: string[];
   /** Page origins allowed besides loopback ones and the server's own (ALLOWED_ORIGINS). */
@@ -26,6 +30,8 @@ export const defaultSettings: Settings = {
   storeVersion: '1.0.0',
   storeReleaseDate: '2026-12-01',
   tiles: {},
+  checkInDelayMs: 1000,
+  maxDbBytes: 256 * 1024 * 1024,
   allowedHosts: [],
   allowedOrigins: [],
 };
@@ -48,6 +54,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     lateCancelHours: positive(env.LATE_CANCEL_HOURS, defaultSettings.lateCancelHours),
     otpExpireSeconds: Math.round(
       positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds),
+    ),
+    checkInDelayMs: Math.round(positive(env.CHECK_IN_DELAY_MS, defaultSettings.checkInDelayMs)),
+    maxDbBytes: Math.round(
+      positive(env.MAX_DB_MB, defaultSettings.maxDbBytes / 1024 / 1024) * 1024 * 1024,
     ),
     allowedHosts: list(env.ALLOWED_HOSTS),
     allowedOrigins: list(env.ALLOWED_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),

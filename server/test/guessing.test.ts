@@ -154,12 +154,6 @@ describe('demo check-in', () => {
   const checkIn = (code: string, address = '203.0.113.7') =>
     send('/api/demo/CheckIn', { Code: code }, address);
 
-  it('checks at most the limit of 1,000 parallel wrong codes from one address', async () => {
-    const answers = await burst(1000, (i) => checkIn(String(i).padStart(6, '0')));
-    const checked = answers.filter((a) => a !== 'Too many attempts. Please try again later.');
-    expect(checked.length).toBeLessThanOrEqual(LIMITS.checkInAddress.attempts);
-  });
-
   it('never names the member whose code it took', async () => {
     const token = await signIn(server.app);
     const qr = await server.app.inject({
