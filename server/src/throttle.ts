@@ -23,6 +23,11 @@ export const LIMITS = {
   confirmSubject: { attempts: 10, windowMs: MINUTE, lockMs: 0 },
   confirmAddress: { attempts: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   checkInAddress: { attempts: 10, windowMs: 5 * MINUTE, lockMs: 5 * MINUTE },
+  // Not guesses but writes of free text: a rate, counted whether they succeed or not.
+  feedbackAddress: { attempts: 10, windowMs: 60 * MINUTE, lockMs: 0 },
+  feedbackMember: { attempts: 5, windowMs: 60 * MINUTE, lockMs: 0 },
+  referralAddress: { attempts: 20, windowMs: 60 * MINUTE, lockMs: 0 },
+  referralMember: { attempts: 10, windowMs: 60 * MINUTE, lockMs: 0 },
 } as const satisfies Record<string, Limit>;
 
 export const TRY_LATER = 'Too many attempts. Please try again later.';

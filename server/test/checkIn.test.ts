@@ -41,9 +41,10 @@ describe('a gate that has been fed wrong codes', () => {
     server = makeServer(undefined, { settings: { checkInDelayMs: 0 } });
     const demoCode = await shownCode();
     const samCode = await shownCode(SAM);
-    for (let i = 0; i < 1000; i += 1) {
-      expect(await checkIn(wrong(i, [demoCode, samCode]))).toBe(INVALID);
-    }
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => checkIn(wrong(i, [demoCode, samCode]))),
+    );
+    expect(new Set(answers)).toEqual(new Set([INVALID]));
     expect(await checkIn(demoCode)).toBe(WELCOME);
     expect(await checkIn(samCode)).toBe(WELCOME);
   });

@@ -226,7 +226,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     await previous;
     try {
       const answer = run();
-      if (!answer.Success) await sleep(ctx.settings().checkInDelayMs);
+      const delay = ctx.settings().checkInDelayMs;
+      if (!answer.Success && delay > 0) await sleep(delay);
       return answer;
     } finally {
       release();
