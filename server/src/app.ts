@@ -2,6 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 
 import { pruneTokens } from './auth';
+import {
+  capConnections,
+  defaultConnectionLimits,
+  serverOptions,
+  type ConnectionLimits,
+} from './connections';
 import { defaultSettings, type Ctx, type Settings } from './context';
 import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
@@ -42,6 +48,8 @@ export interface BuildOptions {
   /** Receives one line per request and errors; silent when absent. */
   logger?: (line: string) => void;
   now?: Clock;
+  /** Timeouts and connection caps of the HTTP server. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 declare module 'fastify' {
@@ -75,7 +83,9 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   if (options.reseed || !isSeeded(db)) reseed();
   pruneTokens(db, now());
 
+  const connections = { ...defaultConnectionLimits, ...options.connections };
   const app = Fastify({
+    ...serverOptions(connections),
     logger: false,
     bodyLimit: 256 * 1024,
     // Wrong types are refused, never turned into "true", "" or 0 and stored.
@@ -83,6 +93,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler(base),
   });
+  capConnections(app.server, connections);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
