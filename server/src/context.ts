@@ -17,6 +17,8 @@ export interface Settings {
   checkInDelayMs: number;
   /** Bytes the database may grow to before a guest-writable store answers 503 (MAX_DB_MB). */
   maxDbBytes: number;
+  /** Back-end origins the web export calls besides its own (WEB_BACK_ENDS), for its policy. */
+  webBackEnds: string[];
   /** Host names answered besides localhost and IP addresses (ALLOWED_HOSTS). */
   allowedHosts: string[];
   /** Page origins allowed besides loopback ones and the server's own (ALLOWED_ORIGINS). */
@@ -32,6 +34,7 @@ export const defaultSettings: Settings = {
   tiles: {},
   checkInDelayMs: 1000,
   maxDbBytes: 256 * 1024 * 1024,
+  webBackEnds: [],
   allowedHosts: [],
   allowedOrigins: [],
 };
@@ -59,6 +62,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     maxDbBytes: Math.round(
       positive(env.MAX_DB_MB, defaultSettings.maxDbBytes / 1024 / 1024) * 1024 * 1024,
     ),
+    webBackEnds: list(env.WEB_BACK_ENDS).filter((origin) => /^https?:\/\/[^\s;,'"]+$/.test(origin)),
     allowedHosts: list(env.ALLOWED_HOSTS),
     allowedOrigins: list(env.ALLOWED_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
   };
