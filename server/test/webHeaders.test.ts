@@ -19,6 +19,7 @@ afterEach(async () => {
 describe('the web app', () => {
   it('is sent with its policy, no framing and no referrer, and the back ends it calls', async () => {
     const settings = settingsFromEnv({
+      NODE_ENV: 'test',
       WEB_BACK_ENDS: "https://api.kelvora.example, https://x.example; script-src *, 'unsafe-eval'",
     });
     server = makeServer(undefined, { webDir, settings });
