@@ -2,11 +2,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 
 import { pruneTokens } from './auth';
+import {
+  capConnections,
+  defaultConnectionLimits,
+  serverOptions,
+  type ConnectionLimits,
+} from './connections';
 import { defaultSettings, type Ctx, type Settings } from './context';
 import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
+import { KnownClients } from './knownClients';
 import {
   clientErrorHandler,
+  frameworkErrorHandler,
   installBodyParsers,
   installCors,
   installErrorHandling,
@@ -20,7 +28,7 @@ import { trainingRoutes } from './routes/training';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
 import { Throttle } from './throttle';
-import type { Clock } from './time';
+import { DAY, type Clock } from './time';
 import { webRoutes } from './web';
 import { ConfirmationWindows } from './windows';
 import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
@@ -40,6 +48,8 @@ export interface BuildOptions {
   /** Receives one line per request and errors; silent when absent. */
   logger?: (line: string) => void;
   now?: Clock;
+  /** Timeouts and connection caps of the HTTP server. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 declare module 'fastify' {
@@ -63,6 +73,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     testMode: options.testMode ?? false,
     throttle: new Throttle(now),
     windows: new ConfirmationWindows(now, CONFIRMATION_WINDOW_MS),
+    knownClients: new KnownClients(now, () => ctx.settings().tokenLifetimeDays * DAY),
     lastDashboardDeviceToken: { value: null },
   };
   const reseed = () => {
@@ -72,13 +83,17 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   if (options.reseed || !isSeeded(db)) reseed();
   pruneTokens(db, now());
 
+  const connections = { ...defaultConnectionLimits, ...options.connections };
   const app = Fastify({
+    ...serverOptions(connections),
     logger: false,
     bodyLimit: 256 * 1024,
     // Wrong types are refused, never turned into "true", "" or 0 and stored.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler(base),
   });
+  capConnections(app.server, connections);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
@@ -102,6 +117,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
         ctx.faults.clear();
         ctx.throttle.clear();
         ctx.windows.clear();
+        ctx.knownClients.clear();
         ctx.lastDashboardDeviceToken.value = null;
         reseed();
       },

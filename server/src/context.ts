@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { KnownClients } from './knownClients';
 import type { Throttle } from './throttle';
 import type { Clock } from './time';
 import type { ConfirmationWindows } from './windows';
@@ -12,6 +13,12 @@ export interface Settings {
   storeReleaseDate: string;
   /** Overrides of the AppTile… switches of the system configuration. */
   tiles: Record<string, string>;
+  /** How long a wrong entrance code holds a gate that has spent its allowance (CHECK_IN_DELAY_MS). */
+  checkInDelayMs: number;
+  /** Bytes the database may grow to before a guest-writable store answers 503 (MAX_DB_MB). */
+  maxDbBytes: number;
+  /** Back-end origins the web export calls besides its own (WEB_BACK_ENDS), for its policy. */
+  webBackEnds: string[];
   /** Host names answered besides localhost and IP addresses (ALLOWED_HOSTS). */
   allowedHosts: string[];
   /** Page origins allowed besides loopback ones and the server's own (ALLOWED_ORIGINS). */
@@ -25,6 +32,9 @@ export const defaultSettings: Settings = {
   storeVersion: '1.0.0',
   storeReleaseDate: '2026-12-01',
   tiles: {},
+  checkInDelayMs: 1000,
+  maxDbBytes: 256 * 1024 * 1024,
+  webBackEnds: [],
   allowedHosts: [],
   allowedOrigins: [],
 };
@@ -48,6 +58,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     otpExpireSeconds: Math.round(
       positive(env.OTP_EXPIRE_SECONDS, defaultSettings.otpExpireSeconds),
     ),
+    checkInDelayMs: Math.round(positive(env.CHECK_IN_DELAY_MS, defaultSettings.checkInDelayMs)),
+    maxDbBytes: Math.round(
+      positive(env.MAX_DB_MB, defaultSettings.maxDbBytes / 1024 / 1024) * 1024 * 1024,
+    ),
+    webBackEnds: list(env.WEB_BACK_ENDS).filter((origin) => /^https?:\/\/[^\s;,'"]+$/.test(origin)),
     allowedHosts: list(env.ALLOWED_HOSTS),
     allowedOrigins: list(env.ALLOWED_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
   };
@@ -62,6 +77,8 @@ export interface Ctx {
   testMode: boolean;
   throttle: Throttle;
   windows: ConfirmationWindows;
+  /** Where each user name has signed in: exempt from the name's any-address limit. */
+  knownClients: KnownClients;
   /** Records the last device token a dashboard call carried (read by the test state). */
   lastDashboardDeviceToken: { value: string | null };
 }

@@ -74,6 +74,41 @@ export function bearerOf(req: FastifyRequest): string {
   return match ? match[1].trim() : '';
 }
 
+// --- cookies ----------------------------------------------------------------
+
+/** One cookie of the request, or undefined (no parser package: only names of this server's own). */
+export function cookieOf(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) {
+      const value = part.slice(at + 1).trim();
+      return /^[A-Za-z0-9_-]{1,100}$/.test(value) ? value : undefined;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A value only this client gets back: HttpOnly (no script reads it), SameSite=Strict (no other
+ * site's page sends it) and scoped to the path that needs it; Secure when the request came over
+ * HTTPS. Browsers and the phones' HTTP stacks keep and send it without any change to the app.
+ */
+export function setCookie(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  name: string,
+  value: string,
+  path: string,
+  maxAgeSeconds: number,
+): void {
+  const secure = req.protocol === 'https' ? '; Secure' : '';
+  const cookie = `${name}=${value}; Max-Age=${Math.round(maxAgeSeconds)}; Path=${path}; HttpOnly; SameSite=Strict${secure}`;
+  // Fastify appends to an earlier Set-Cookie rather than replacing it.
+  reply.header('set-cookie', cookie);
+}
+
 // --- bodies -----------------------------------------------------------------
 
 function parseForm(text: string): Record<string, string> {
@@ -276,19 +311,40 @@ export function isAllowedOrigin(
   }
 }
 
+/** The refusal of a foreign Host or Origin, or null when the request may be answered. */
+function foreignRefusal(req: FastifyRequest, policy: OriginPolicy): [string, string] | null {
+  const host = req.headers.host;
+  if (!isServedHost(host, policy))
+    return ['foreign host', 'This server does not answer for this host name.'];
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isAllowedOrigin(origin, host, policy))
+    return ['foreign origin', 'Requests from this origin are not allowed.'];
+  return null;
+}
+
+/**
+ * Requests the router cannot take (a path that does not decode, such as `/media/%c0%ae`): the
+ * host and origin check first, then a refusal in the envelope rather than the framework's own body.
+ */
+export function frameworkErrorHandler(policy: OriginPolicy) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const foreign = foreignRefusal(req, policy);
+    if (foreign) return reply.code(403).send(refused(foreign[1]));
+    const message =
+      error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'The request is not valid.';
+    return reply.code(400).send(refused(message));
+  };
+}
+
 /** Refuses a foreign Host or Origin on every request, preflight or not; answers CORS for loopback pages. */
 export function installCors(app: FastifyInstance, policy: OriginPolicy): void {
   app.addHook('onRequest', async (req, reply) => {
-    const host = req.headers.host;
-    if (!isServedHost(host, policy)) {
-      req.outcome = 'foreign host';
-      return sendRefusal(req, reply, 403, 'This server does not answer for this host name.');
+    const foreign = foreignRefusal(req, policy);
+    if (foreign) {
+      req.outcome = foreign[0];
+      return sendRefusal(req, reply, 403, foreign[1]);
     }
     const origin = req.headers.origin;
-    if (origin !== undefined && !isAllowedOrigin(origin, host, policy)) {
-      req.outcome = 'foreign origin';
-      return sendRefusal(req, reply, 403, 'Requests from this origin are not allowed.');
-    }
     if (origin !== undefined) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');

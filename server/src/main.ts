@@ -3,6 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 
 import { build } from './app';
+import { connectionLimitsFromEnv } from './connections';
 import { DatabaseNotWritable } from './db';
 import { settingsFromEnv } from './context';
 import { demoAccounts, registrationDemo } from './seed';
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
     testMode: cli.testMode,
     webDir: cli.web,
     settings: settingsFromEnv(process.env),
+    connections: connectionLimitsFromEnv(process.env),
     logger: (line) => process.stdout.write(`${new Date().toISOString()} ${line}\n`),
   });
   await app.listen({ port: cli.port, host: cli.host });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { revokeTokens } from './auth';
 import { isEndpointKey, paths } from './catalogue';
@@ -29,6 +29,18 @@ interface SettingsBody {
   lateCancelHours?: number;
 }
 
+const isTestControlPath = (path: string | undefined) =>
+  path !== undefined && path.toLowerCase().startsWith('/__test');
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** The control path of test mode: reseed, fault switches, setting overrides and a look inside. */
 export function testRoutes(
   app: FastifyInstance,
@@ -36,16 +48,19 @@ export function testRoutes(
   secret: string,
   control: TestControl,
 ): void {
-  const expected = Buffer.from(secret);
+  // Compared as digests, so neither the length nor the bytes of the secret leak through timing.
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  const expected = digest(secret);
   // The switches reset data and break endpoints: only a local client holding this run's secret.
+  // Matched on the route the router chose and on the decoded path, never on the raw URL, which
+  // `/%5F_test/state` or `/__tes%74/state` would get past.
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__test/')) return;
+    if (!isTestControlPath(req.routeOptions.url) && !isTestControlPath(decodedPath(req.url)))
+      return;
     const origin = req.headers.origin;
-    const given = Buffer.from(String(req.headers['x-test-secret'] ?? ''));
+    const given = digest(String(req.headers['x-test-secret'] ?? ''));
     const allowed =
-      (origin === undefined || isLoopbackOrigin(origin)) &&
-      given.length === expected.length &&
-      timingSafeEqual(given, expected);
+      (origin === undefined || isLoopbackOrigin(origin)) && timingSafeEqual(given, expected);
     if (!allowed) {
       return reply
         .code(403)

@@ -23,6 +23,11 @@ export const LIMITS = {
   confirmSubject: { attempts: 10, windowMs: MINUTE, lockMs: 0 },
   confirmAddress: { attempts: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   checkInAddress: { attempts: 10, windowMs: 5 * MINUTE, lockMs: 5 * MINUTE },
+  // Not guesses but writes of free text: a rate, counted whether they succeed or not.
+  feedbackAddress: { attempts: 10, windowMs: 60 * MINUTE, lockMs: 0 },
+  feedbackMember: { attempts: 5, windowMs: 60 * MINUTE, lockMs: 0 },
+  referralAddress: { attempts: 20, windowMs: 60 * MINUTE, lockMs: 0 },
+  referralMember: { attempts: 10, windowMs: 60 * MINUTE, lockMs: 0 },
 } as const satisfies Record<string, Limit>;
 
 export const TRY_LATER = 'Too many attempts. Please try again later.';
@@ -34,6 +39,8 @@ interface Attempt {
 interface Entry {
   attempts: Attempt[];
   lockedUntil: number;
+  /** The window of the key's limit: past it (and past the lock) the entry holds nothing. */
+  windowMs: number;
 }
 
 export interface Reservation {
@@ -45,22 +52,37 @@ export interface Reservation {
   cancel(): void;
 }
 
-const SWEEP_ABOVE = 10_000;
+/** Keys kept at most; beyond it the least recently used are forgotten. */
+export const MAX_ENTRIES = 50_000;
+/** Expired entries dropped from the old end per request: enough to keep up, never a scan. */
+const EXPIRE_PER_CALL = 4;
 
 /**
  * In-memory attempt counter. An attempt is reserved before the slow work, so parallel requests
  * see each other's pending attempts and a burst cannot get more checks than the limit.
+ *
+ * The map is kept in order of last use (a key is moved to the end whenever it is touched), so the
+ * oldest entries are at its start: a few of them are expired per call and the cap drops from
+ * there, and no request ever walks the whole map, however many addresses and names it holds.
  */
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly now: Clock) {}
+  constructor(
+    private readonly now: Clock,
+    private readonly maxEntries = MAX_ENTRIES,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
 
   /** Reserves one attempt on every key, or answers null when any of them is spent. */
   reserve(keys: readonly { key: string; limit: Limit }[]): Reservation | null {
     const now = this.now();
-    if (this.entries.size > SWEEP_ABOVE) this.sweep(now);
+    this.expireOldest(now);
     const entries = keys.map(({ key, limit }) => ({ limit, entry: this.live(key, limit, now) }));
+    this.dropOverCap();
     const spent = entries.some(
       ({ limit, entry }) => entry.lockedUntil > now || entry.attempts.length >= limit.attempts,
     );
@@ -100,6 +122,13 @@ export class Throttle {
     };
   }
 
+  /** Counts one use on every key (a rate, not a guess); false when any of them is spent. */
+  take(keys: readonly { key: string; limit: Limit }[]): boolean {
+    const reservation = this.reserve(keys);
+    reservation?.failed();
+    return reservation !== null;
+  }
+
   /** Runs a check inside a reservation; answers null when the keys are spent. */
   guard<T extends { Success: boolean }>(
     keys: readonly { key: string; limit: Limit }[],
@@ -125,25 +154,69 @@ export class Throttle {
 
   private live(key: string, limit: Limit, now: number): Entry {
     let entry = this.entries.get(key);
-    if (!entry) {
-      entry = { attempts: [], lockedUntil: 0 };
-      this.entries.set(key, entry);
-    }
+    if (entry) this.entries.delete(key);
+    else entry = { attempts: [], lockedUntil: 0, windowMs: limit.windowMs };
+    this.entries.set(key, entry);
+    // At most `limit.attempts` are ever held, so this stays short.
     entry.attempts = entry.attempts.filter((attempt) => attempt.at > now - limit.windowMs);
     return entry;
   }
 
-  private sweep(now: number): void {
-    const longest = Math.max(...Object.values(LIMITS).map((limit) => limit.windowMs));
-    for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= now && entry.attempts.every((a) => a.at <= now - longest)) {
-        this.entries.delete(key);
-      }
+  private expireOldest(now: number): void {
+    for (let i = 0; i < EXPIRE_PER_CALL; i += 1) {
+      const first = this.entries.entries().next();
+      if (first.done) return;
+      const [key, entry] = first.value;
+      const dead =
+        entry.lockedUntil <= now &&
+        entry.attempts.every((attempt) => attempt.at <= now - entry.windowMs);
+      if (!dead) return;
+      this.entries.delete(key);
+    }
+  }
+
+  private dropOverCap(): void {
+    while (this.entries.size > this.maxEntries) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done) return;
+      this.entries.delete(oldest.value);
     }
   }
 }
 
-/** The address a request came from (the socket's; no proxy is trusted). */
+/**
+ * The network a request came from (the socket's address; no proxy is trusted), as the throttle
+ * counts it: an IPv4 address on its own, all of loopback (127/8, ::1) as one, and an IPv6 address
+ * by its /64, which one subscriber is given whole.
+ */
 export function clientAddress(ip: string | undefined): string {
-  return (ip ?? '').replace(/^::ffff:/, '') || 'unknown';
+  const address = (ip ?? '').replace(/^::ffff:(?=\d+\.)/i, '').replace(/%.*$/, '');
+  if (address === '') return 'unknown';
+  if (/^127\./.test(address) || address === '::1') return 'loopback';
+  if (!address.includes(':')) return address;
+  const prefix = ipv6Prefix(address);
+  return prefix === null ? address.toLowerCase() : `${prefix}::/64`;
+}
+
+/** The first four groups of an IPv6 address, written without leading zeros; null if malformed. */
+function ipv6Prefix(address: string): string | null {
+  const halves = address.toLowerCase().split('::');
+  if (halves.length > 2) return null;
+  const groups = (text: string | undefined) => {
+    if (!text) return [];
+    const parts = text.split(':');
+    // A dotted IPv4 tail stands for the last two groups.
+    if (parts.at(-1)?.includes('.')) parts.splice(-1, 1, '0', '0');
+    return parts;
+  };
+  const head = groups(halves[0]);
+  const tail = groups(halves[1]);
+  const missing = 8 - head.length - tail.length;
+  if (halves.length === 1 ? missing !== 0 : missing < 1) return null;
+  const all = [...head, ...Array<string>(halves.length === 1 ? 0 : missing).fill('0'), ...tail];
+  if (!all.every((group) => /^[0-9a-f]{1,4}$/.test(group))) return null;
+  return all
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':');
 }

@@ -92,6 +92,37 @@ export function pickEncoding(
   return null;
 }
 
+/**
+ * The policy the web export runs under: its scripts, fonts and images from this origin (images
+ * also as data: and blob: addresses, which react-native-web makes), styles from this origin and
+ * inline (react-native-web writes its styles into a <style> element at run time), calls to this
+ * origin and to the back ends the deployment names, and no framing by any page.
+ */
+export function contentSecurityPolicy(backEnds: readonly string[]): string {
+  const extra = backEnds.length > 0 ? ` ${backEnds.join(' ')}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${extra}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every page and file of the web app. */
+function webHeaders(reply: FastifyReply, ctx: Ctx): FastifyReply {
+  return reply
+    .header('Content-Security-Policy', contentSecurityPolicy(ctx.settings().webBackEnds))
+    .header('X-Frame-Options', 'DENY')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('X-Content-Type-Options', 'nosniff');
+}
+
 function sendWebFile(req: FastifyRequest, reply: FastifyReply, file: string) {
   const header = req.headers['accept-encoding'];
   const compressed = pickEncoding(Array.isArray(header) ? header.join(',') : header, file);
@@ -149,7 +180,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
   );
 
   app.get('/store/my-kelvora', async (_req, reply) =>
-    reply
+    webHeaders(reply, ctx)
       .type('text/html; charset=utf-8')
       .send(
         `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>My Kelvora</title></head>` +
@@ -162,10 +193,10 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
     const path = req.url.split('?')[0];
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(path)) {
       const file = fileInside(webDir, path);
-      if (file) return sendWebFile(req, reply, file);
+      if (file) return sendWebFile(req, webHeaders(reply, ctx), file);
       // Unknown app addresses load the app, which routes them itself; missing assets stay 404.
       const index = fileInside(webDir, '/index.html');
-      if (index && extname(path) === '') return sendWebFile(req, reply, index);
+      if (index && extname(path) === '') return sendWebFile(req, webHeaders(reply, ctx), index);
     }
     return reply.code(404).send(refused(`There is no endpoint at ${req.method} ${path}.`));
   });

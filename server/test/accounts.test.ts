@@ -1,41 +1,34 @@
 import { DENIED } from '../src/http';
 import { MINUTE } from '../src/time';
-import { grant, makeServer, post, signIn, type TestServer } from './helpers';
+import { device, grant, makeServer, post, signIn, type TestServer } from './helpers';
 
 let server: TestServer;
+let phone: ReturnType<typeof device>;
 beforeEach(() => {
   server = makeServer();
+  phone = device(server.app);
 });
 afterEach(() => server.app.close());
 
 const validate = (membershipNo: string, phoneNo: string) =>
-  post(
-    server.app,
-    '/api/account/ValidateCustomerForRegistration',
-    { MembershipNo: membershipNo, PhoneNo: phoneNo },
-    '',
-  );
+  phone.post('/api/account/ValidateCustomerForRegistration', {
+    MembershipNo: membershipNo,
+    PhoneNo: phoneNo,
+  });
 const register = (username: string, password: string, customerId: number) =>
-  post(
-    server.app,
-    '/api/account/RegisterMember',
-    { Username: username, Password: password, CustomerId: customerId },
-    '',
-  );
+  phone.post('/api/account/RegisterMember', {
+    Username: username,
+    Password: password,
+    CustomerId: customerId,
+  });
 const validateReset = (username: string, phoneNo: string) =>
-  post(
-    server.app,
-    '/api/Account/ValidateResetPassword',
-    { Username: username, PhoneNo: phoneNo },
-    '',
-  );
+  phone.post('/api/Account/ValidateResetPassword', { Username: username, PhoneNo: phoneNo });
 const reset = (username: string, newPassword: string) =>
-  post(
-    server.app,
-    '/api/Account/ResetPassword',
-    { Username: username, NewPassword: newPassword, ResetCode: '' },
-    '',
-  );
+  phone.post('/api/Account/ResetPassword', {
+    Username: username,
+    NewPassword: newPassword,
+    ResetCode: '',
+  });
 
 describe('registration', () => {
   it('confirms the membership, creates the account and then reports it as registered', async () => {

@@ -99,23 +99,22 @@ const burst = (n: number, each: (i: number) => Promise<string>) =>
 const count = (answers: string[], message: string) => answers.filter((a) => a === message).length;
 
 describe.each(cases)('$name under a burst of 1,000 parallel guesses', (c) => {
-  it('checks at most the limit from one address, and refuses the rest alike', async () => {
+  it('checks exactly the limit from one address, and refuses the rest alike', async () => {
     const answers = await burst(1000, (i) => c.guess(i, '203.0.113.7'));
-    expect(count(answers, c.checked)).toBeLessThanOrEqual(c.pair);
-    expect(count(answers, c.checked)).toBeGreaterThan(0);
+    expect(count(answers, c.checked)).toBe(c.pair);
     const refusals = new Set(answers.filter((a) => a !== c.checked));
     expect(refusals.size).toBe(1);
     expect([...refusals][0]).toMatch(/try again later/);
   });
 
-  it('checks at most the limit for one subject from 1,000 addresses', async () => {
+  it('checks exactly the limit for one subject from 1,000 addresses', async () => {
     const answers = await burst(1000, (i) => c.guess(i, `198.51.${i >> 8}.${i & 255}`));
-    expect(count(answers, c.checked)).toBeLessThanOrEqual(c.subject);
+    expect(count(answers, c.checked)).toBe(c.subject);
   });
 
-  it('checks at most the limit for one address walking through subjects', async () => {
+  it('checks exactly the limit for one address walking through subjects', async () => {
     const answers = await burst(1000, (i) => c.walk(i, '203.0.113.9'));
-    expect(count(answers, c.checked)).toBeLessThanOrEqual(c.address);
+    expect(count(answers, c.checked)).toBe(c.address);
   });
 });
 
@@ -154,12 +153,6 @@ describe('sign-in lock-out', () => {
 describe('demo check-in', () => {
   const checkIn = (code: string, address = '203.0.113.7') =>
     send('/api/demo/CheckIn', { Code: code }, address);
-
-  it('checks at most the limit of 1,000 parallel wrong codes from one address', async () => {
-    const answers = await burst(1000, (i) => checkIn(String(i).padStart(6, '0')));
-    const checked = answers.filter((a) => a !== 'Too many attempts. Please try again later.');
-    expect(checked.length).toBeLessThanOrEqual(LIMITS.checkInAddress.attempts);
-  });
 
   it('never names the member whose code it took', async () => {
     const token = await signIn(server.app);

@@ -7,10 +7,12 @@ import { join, resolve } from 'node:path';
 import { build } from '../src/app';
 import { DatabaseNotWritable } from '../src/db';
 import { DENIED } from '../src/http';
+import { LIMITS } from '../src/throttle';
 import { DAY } from '../src/time';
 import {
   DEMO,
   TEST_SECRET,
+  device,
   demoClasses,
   grant,
   makeServer,
@@ -37,72 +39,108 @@ const json = (
   });
 
 describe('confirmation windows belong to the client that confirmed them', () => {
+  // Two clients behind one public address (club Wi-Fi, a carrier): only cookies tell them apart.
+  const address = '192.0.2.10';
+  let owner: ReturnType<typeof device>;
+  let stranger: ReturnType<typeof device>;
   beforeEach(() => {
     server = makeServer();
+    owner = device(server.app, address);
+    stranger = device(server.app, address);
   });
-  const owner = '192.0.2.10';
-  const stranger = '203.0.113.66';
 
   it('creates the account only for the client that passed the membership check', async () => {
-    const confirmed = await json(
-      '/api/account/ValidateCustomerForRegistration',
-      { MembershipNo: 'KV-10077', PhoneNo: '501234567' },
-      { address: owner },
-    );
-    expect(confirmed.json().Result.CustomerId).toBe(10077);
+    const confirmed = await owner.post('/api/account/ValidateCustomerForRegistration', {
+      MembershipNo: 'KV-10077',
+      PhoneNo: '501234567',
+    });
+    expect(confirmed.json.Result).toMatchObject({ CustomerId: 10077 });
     const body = { Username: 'lina.h', Password: 'long-enough-1', CustomerId: 10077 };
-    const fromStranger = await json('/api/account/RegisterMember', body, { address: stranger });
-    const unknownId = await json(
-      '/api/account/RegisterMember',
-      { ...body, CustomerId: 99999 },
-      { address: stranger },
-    );
-    const unconfirmedId = await json(
-      '/api/account/RegisterMember',
-      { ...body, CustomerId: 10034 },
-      { address: owner },
-    );
+    const fromStranger = await stranger.post('/api/account/RegisterMember', body);
+    const unknownId = await stranger.post('/api/account/RegisterMember', {
+      ...body,
+      CustomerId: 99999,
+    });
+    const unconfirmedId = await owner.post('/api/account/RegisterMember', {
+      ...body,
+      CustomerId: 10034,
+    });
+    // A copied value of another window opens nothing either.
+    stranger.jar.set('kv_registration', 'A'.repeat(32));
+    const forged = await stranger.post('/api/account/RegisterMember', body);
     // Unknown, foreign and unconfirmed ids read the same, so none of them can be told apart.
-    expect(fromStranger.json()).toEqual({
+    expect(fromStranger.json).toEqual({
       Success: false,
       Message: 'Please confirm your membership number and mobile number first.',
     });
-    expect(unknownId.json()).toEqual(fromStranger.json());
-    expect(unconfirmedId.json()).toEqual(fromStranger.json());
-    const fromOwner = await json('/api/account/RegisterMember', body, { address: owner });
-    expect(fromOwner.json().Success).toBe(true);
+    for (const answer of [unknownId, unconfirmedId, forged]) {
+      expect(answer.json).toEqual(fromStranger.json);
+    }
+    expect((await owner.post('/api/account/RegisterMember', body)).json.Success).toBe(true);
   });
 
   it('lets only the confirming client reset the password', async () => {
-    await json(
-      '/api/Account/ValidateResetPassword',
-      { Username: 'demo', PhoneNo: '501112233' },
-      { address: owner },
-    );
+    await owner.post('/api/Account/ValidateResetPassword', {
+      Username: 'demo',
+      PhoneNo: '501112233',
+    });
     const body = { Username: 'demo', NewPassword: 'taken-over-1', ResetCode: '' };
-    const fromStranger = await json('/api/Account/ResetPassword', body, { address: stranger });
-    expect(fromStranger.json().Success).toBe(false);
+    expect((await stranger.post('/api/Account/ResetPassword', body)).json).toEqual({
+      Success: false,
+      Message: 'Please confirm your user name and mobile number first.',
+    });
     expect((await grant(server.app, 'demo', DEMO.password)).json.access_token).toBeDefined();
-    const fromOwner = await json('/api/Account/ResetPassword', body, { address: owner });
-    expect(fromOwner.json().Success).toBe(true);
+    expect((await owner.post('/api/Account/ResetPassword', body)).json.Success).toBe(true);
+  });
+
+  it('hands the window to the client in a cookie that no script or other site gets', async () => {
+    const confirmed = await server.app.inject({
+      method: 'POST',
+      url: '/api/Account/ValidateResetPassword',
+      payload: { Username: 'demo', PhoneNo: '501112233' },
+    });
+    expect(confirmed.headers['set-cookie']).toMatch(
+      /^kv_reset=[\w-]{32}; Max-Age=900; Path=\/api\/; HttpOnly; SameSite=Strict$/,
+    );
   });
 
   it("closes a client's older window when it confirms again", async () => {
     for (const userName of ['demo', 'sam.rivera']) {
-      await json(
-        '/api/Account/ValidateResetPassword',
-        { Username: userName, PhoneNo: userName === 'demo' ? '501112233' : '502223344' },
-        { address: owner },
-      );
+      await owner.post('/api/Account/ValidateResetPassword', {
+        Username: userName,
+        PhoneNo: userName === 'demo' ? '501112233' : '502223344',
+      });
     }
     const reset = (userName: string) =>
-      json(
-        '/api/Account/ResetPassword',
-        { Username: userName, NewPassword: 'brand-new-pass', ResetCode: '' },
-        { address: owner },
-      );
-    expect((await reset('demo')).json().Success).toBe(false);
-    expect((await reset('sam.rivera')).json().Success).toBe(true);
+      owner.post('/api/Account/ResetPassword', {
+        Username: userName,
+        NewPassword: 'brand-new-pass',
+        ResetCode: '',
+      });
+    expect((await reset('demo')).json.Success).toBe(false);
+    expect((await reset('sam.rivera')).json.Success).toBe(true);
+  });
+
+  it('throttles the steps a window lets through like the checks', async () => {
+    const body = { Username: 'demo', NewPassword: 'taken-over-1', ResetCode: '' };
+    const answers: string[] = [];
+    for (let i = 0; i < LIMITS.confirmPair.attempts + 1; i += 1) {
+      answers.push((await stranger.post('/api/Account/ResetPassword', body)).json.Message ?? '');
+    }
+    expect(answers.slice(0, -1)).toEqual(
+      Array(LIMITS.confirmPair.attempts).fill(
+        'Please confirm your user name and mobile number first.',
+      ),
+    );
+    expect(answers.at(-1)).toBe('Too many attempts. Please try again later.');
+    const register = await stranger.post('/api/account/RegisterMember', {
+      Username: 'lina.h',
+      Password: 'long-enough-1',
+      CustomerId: 10077,
+    });
+    expect(register.json.Message).toBe(
+      'Please confirm your membership number and mobile number first.',
+    );
   });
 });
 

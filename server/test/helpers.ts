@@ -115,3 +115,45 @@ export function tileLabel(slot: Slot): string {
   if (slot.ShowLateCancelBooking) return 'Late Cancel';
   return slot.ShowBooking ? 'Book' : 'Class Full';
 }
+
+/** One client: an address and the cookies the server handed it, sent back as a browser would. */
+export function device(app: FastifyInstance, remoteAddress = '127.0.0.1') {
+  const jar = new Map<string, string>();
+  const send = async (url: string, payload: string | object, contentType: string) => {
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      remoteAddress,
+      payload,
+      headers: {
+        'content-type': contentType,
+        ...(jar.size > 0 && {
+          cookie: [...jar].map(([name, value]) => `${name}=${value}`).join('; '),
+        }),
+      },
+    });
+    const cookies = response.headers['set-cookie'];
+    for (const cookie of Array.isArray(cookies) ? cookies : cookies ? [cookies] : []) {
+      const [pair] = cookie.split(';');
+      const [name, value] = pair.split('=');
+      if (/Max-Age=0/.test(cookie)) jar.delete(name);
+      else jar.set(name, value);
+    }
+    return response;
+  };
+  return {
+    jar,
+    post: async (url: string, body: object): Promise<Answer> => {
+      const response = await send(url, body, 'application/json');
+      return { status: response.statusCode, json: response.json() };
+    },
+    signIn: async (userName: string, password: string) => {
+      const response = await send(
+        '/Token',
+        tokenForm(userName, password),
+        'application/x-www-form-urlencoded',
+      );
+      return response.json() as Record<string, string>;
+    },
+  };
+}

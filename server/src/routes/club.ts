@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import {
@@ -11,8 +11,10 @@ import {
   objectSchema,
   ok,
   refused,
+  UNAVAILABLE,
   type Envelope,
 } from '../http';
+import { clientAddress, LIMITS, TRY_LATER } from '../throttle';
 import { stamp } from '../time';
 
 interface TrainerBody {
@@ -191,6 +193,19 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   });
 
+  /** A rate per address and, when signed in, per member; false once either is spent. */
+  const withinRate = (
+    req: FastifyRequest,
+    kind: 'feedback' | 'referral',
+    customerId: number | null,
+  ): boolean =>
+    ctx.throttle.take([
+      { key: `${kind}:address:${clientAddress(req.ip)}`, limit: LIMITS[`${kind}Address`] },
+      ...(customerId === null
+        ? []
+        : [{ key: `${kind}:member:${customerId}`, limit: LIMITS[`${kind}Member`] }]),
+    ]);
+
   endpoint<ReferralBody>(app, {
     key: 'addReferral',
     access: 'member',
@@ -209,7 +224,12 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
-      return addReferral(ctx, memberOf(req).customerId, req.body);
+      const customerId = memberOf(req).customerId;
+      if (!withinRate(req, 'referral', customerId)) return refused(TRY_LATER);
+      if (!storeHasRoom(ctx, JSON.stringify(req.body).length)) {
+        return reply.code(503).send(refused(UNAVAILABLE));
+      }
+      return addReferral(ctx, customerId, req.body);
     },
   });
 
@@ -237,6 +257,10 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (Subject.trim() === '' || Message.trim() === '') {
         return refused('Please fill in the subject and the message.');
       }
+      if (!withinRate(req, 'feedback', customerId)) return refused(TRY_LATER);
+      if (!storeHasRoom(ctx, Buffer.byteLength(FeedbackType + Subject + Message))) {
+        return reply.code(503).send(refused(UNAVAILABLE));
+      }
       ctx.db
         .prepare(
           'INSERT INTO feedback (customer_id, feedback_type, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -248,6 +272,17 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     },
   });
+}
+
+/**
+ * Whether a write of about `bytes` keeps the database under its configured size. Free text from
+ * guests and members is the only thing that grows it without bound, so those writes are refused
+ * (503, nothing stored, nothing else touched) before the disk fills for every other write.
+ */
+function storeHasRoom(ctx: Ctx, bytes: number): boolean {
+  const pages = ctx.db.pragma('page_count', { simple: true }) as number;
+  const pageSize = ctx.db.pragma('page_size', { simple: true }) as number;
+  return pages * pageSize + bytes * 2 <= ctx.settings().maxDbBytes;
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

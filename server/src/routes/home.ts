@@ -10,9 +10,17 @@ import {
   objectSchema,
   ok,
   refused,
+  type Envelope,
 } from '../http';
-import { clientAddress, LIMITS, TRY_LATER } from '../throttle';
-import { checkIn, currentCode, lastVisit, visitsThisMonth } from '../rules/visits';
+import { clientAddress, LIMITS } from '../throttle';
+import {
+  checkIn,
+  currentCode,
+  IssuedCodes,
+  lastVisit,
+  timeStep,
+  visitsThisMonth,
+} from '../rules/visits';
 import { stamp } from '../time';
 import { translationAr, translationEn } from '../translations';
 
@@ -91,6 +99,7 @@ function refuse(reply: FastifyReply, answer: ReturnType<typeof refused>) {
 }
 
 export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const issued = new IssuedCodes();
   endpoint<DashboardBody>(app, {
     key: 'dashboard',
     access: 'member',
@@ -193,6 +202,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (foreign) return refuse(reply, foreign);
       const period = ctx.settings().otpExpireSeconds;
       const now = ctx.now();
+      issued.issue(memberOf(req).customerId, timeStep(now, period));
       return ok({
         QRCodesText: currentCode(ctx.db, memberOf(req).customerId, now, period),
         OTPExpireInSeconds: period,
@@ -201,14 +211,42 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   });
 
+  // Wrong codes from a gate that has spent its allowance are slowed, never refused: its checks
+  // run one at a time and each wrong one holds the gate's queue for the delay, while a right code
+  // is answered as soon as it is checked. One gate serves every member of its club.
+  const slowGates = new Map<string, Promise<void>>();
+  const slowCheck = async (address: string, run: () => Envelope): Promise<Envelope> => {
+    const previous = slowGates.get(address) ?? Promise.resolve();
+    let release = () => undefined as void;
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tail = previous.then(() => mine);
+    slowGates.set(address, tail);
+    await previous;
+    try {
+      const answer = run();
+      const delay = ctx.settings().checkInDelayMs;
+      if (!answer.Success && delay > 0) await sleep(delay);
+      return answer;
+    } finally {
+      release();
+      if (slowGates.get(address) === tail) slowGates.delete(address);
+    }
+  };
+
   endpoint<{ Code: string }>(app, {
     key: 'demoCheckIn',
     access: 'guest',
     body: objectSchema({ Code: { type: 'string', maxLength: 20 } }, ['Code']),
-    handler: (req) =>
-      ctx.throttle.guard(
-        [{ key: `checkIn:address:${clientAddress(req.ip)}`, limit: LIMITS.checkInAddress }],
-        () => checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds),
-      ) ?? refused(TRY_LATER),
+    handler: async (req) => {
+      const address = clientAddress(req.ip);
+      const run = () =>
+        checkIn(ctx.db, req.body.Code.trim(), ctx.now(), ctx.settings().otpExpireSeconds, issued);
+      const keys = [{ key: `checkIn:address:${address}`, limit: LIMITS.checkInAddress }];
+      return ctx.throttle.guard(keys, run) ?? slowCheck(address, run);
+    },
   });
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,7 @@ import { hashPassword, revokeTokens } from '../auth';
 import type { Db } from '../db';
 import { refused, type Envelope } from '../http';
 import { MINUTE } from '../time';
-import type { ConfirmationWindows } from '../windows';
+import type { WindowKind } from '../windows';
 
 /** How long a confirmed membership or phone check lets the next step through. */
 export const CONFIRMATION_WINDOW_MS = 15 * MINUTE;
@@ -22,11 +22,15 @@ export function phoneMatches(typed: string, countryCode: string, phone: string):
 
 /** Who asks: the windows a confirmation opens belong to this client. */
 export interface Client {
-  windows: ConfirmationWindows;
-  address: string;
+  /** Opens the window for this client alone (hands it the window's value). */
+  open(kind: WindowKind, subject: string): void;
+  /** Whether this client holds the open window of the subject. */
+  isOpen(kind: WindowKind, subject: string): boolean;
+  close(kind: WindowKind, subject: string): void;
 }
 
 export const NOT_CONFIRMED = 'Please confirm your membership number and mobile number first.';
+export const RESET_NOT_CONFIRMED = 'Please confirm your user name and mobile number first.';
 
 interface CustomerMatch {
   id: number;
@@ -58,7 +62,7 @@ export function validateForRegistration(
       Result: { ErrorMessage: 'Already Registered' },
     };
   }
-  client.windows.open('registration', String(customer.id), client.address);
+  client.open('registration', String(customer.id));
   return {
     Success: true,
     Message: 'Membership confirmed. Please choose a user name and a password.',
@@ -94,7 +98,7 @@ export async function registerMember(
 ): Promise<Envelope> {
   // Only the client that has just passed the membership and phone check may create the account;
   // unknown ids get the same answer, so the ids cannot be probed here.
-  if (!client.windows.isOpenFor('registration', String(customerId), client.address)) {
+  if (!client.isOpen('registration', String(customerId))) {
     return refused(NOT_CONFIRMED);
   }
   const customer = db
@@ -124,7 +128,7 @@ export async function registerMember(
     db.prepare(
       'INSERT INTO accounts (customer_id, user_name, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(customerId, name, salt, hash, now);
-    client.windows.close('registration', String(customerId));
+    client.close('registration', String(customerId));
     return { Success: true, Message: 'Your account has been created. You can now sign in.' };
   })();
 }
@@ -154,7 +158,7 @@ export function validateResetPassword(
   if (!account || !phoneMatches(phoneNo, account.country_code, account.phone)) {
     return refused('The user name and mobile number do not match our records.');
   }
-  client.windows.open('reset', String(account.id), client.address);
+  client.open('reset', String(account.id));
   return { Success: true, Message: 'Details confirmed. Please choose a new password.' };
 }
 
@@ -168,12 +172,8 @@ export async function resetPassword(
 ): Promise<Envelope> {
   const account = accountByName(db, userName);
   // The app never sends a code; the window opened by the phone check stands in for it.
-  if (
-    !account ||
-    resetCode !== '' ||
-    !client.windows.isOpenFor('reset', String(account.id), client.address)
-  ) {
-    return refused('Please confirm your user name and mobile number first.');
+  if (!account || resetCode !== '' || !client.isOpen('reset', String(account.id))) {
+    return refused(RESET_NOT_CONFIRMED);
   }
   const problem = passwordProblem(newPassword);
   if (problem) return refused(problem);
@@ -184,7 +184,7 @@ export async function resetPassword(
       hash,
       account.id,
     );
-    client.windows.close('reset', String(account.id));
+    client.close('reset', String(account.id));
     // Sessions signed in with the old password end with it.
     revokeTokens(db, account.id, now);
   })();

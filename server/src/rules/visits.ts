@@ -32,10 +32,40 @@ export function currentCode(
 }
 
 /**
- * Gate check-in: a code of the current or the previous step is valid (the app shows a code for a
- * whole period from when it fetched it), and each step's code opens the gate once.
+ * The steps whose code each customer's app has been handed. Only those codes open the gate, so a
+ * guess has to hit a code that is on some member's screen right now, not any customer's.
  */
-export function checkIn(db: Db, code: string, now: number, periodSeconds: number): Envelope {
+export class IssuedCodes {
+  private readonly steps = new Map<number, Set<number>>();
+
+  issue(customerId: number, step: number): void {
+    const steps = this.steps.get(customerId) ?? new Set<number>();
+    steps.add(step);
+    // The current and the previous step are all the check-in accepts.
+    for (const old of steps) if (old < step - 1) steps.delete(old);
+    this.steps.set(customerId, steps);
+  }
+
+  has(customerId: number, step: number): boolean {
+    return this.steps.get(customerId)?.has(step) ?? false;
+  }
+
+  clear(): void {
+    this.steps.clear();
+  }
+}
+
+/**
+ * Gate check-in: a handed-out code of the current or the previous step is valid (the app shows a
+ * code for a whole period from when it fetched it), and each step's code opens the gate once.
+ */
+export function checkIn(
+  db: Db,
+  code: string,
+  now: number,
+  periodSeconds: number,
+  issued: IssuedCodes,
+): Envelope {
   const step = timeStep(now, periodSeconds);
   const customers = db
     .prepare<
@@ -50,7 +80,11 @@ export function checkIn(db: Db, code: string, now: number, periodSeconds: number
     .all();
   const matches = customers.flatMap((customer) =>
     [step, step - 1]
-      .filter((candidate) => entranceCode(customer.qr_secret, candidate) === code)
+      .filter(
+        (candidate) =>
+          issued.has(customer.id, candidate) &&
+          entranceCode(customer.qr_secret, candidate) === code,
+      )
       .map((candidate) => ({ customer, step: candidate })),
   );
   if (matches.length === 0) return refused('This code is not valid or has expired.');

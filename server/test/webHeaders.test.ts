@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { settingsFromEnv } from '../src/context';
+import { makeServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let webDir: string;
+beforeEach(() => {
+  webDir = mkdtempSync(join(tmpdir(), 'web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+});
+afterEach(async () => {
+  await server.app.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web app', () => {
+  it('is sent with its policy, no framing and no referrer, and the back ends it calls', async () => {
+    const settings = settingsFromEnv({
+      NODE_ENV: 'test',
+      WEB_BACK_ENDS: "https://api.kelvora.example, https://x.example; script-src *, 'unsafe-eval'",
+    });
+    server = makeServer(undefined, { webDir, settings });
+    for (const url of ['/', '/index.html', '/classes/today', '/store/my-kelvora']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      const policy = String(response.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("connect-src 'self' https://api.kelvora.example;");
+      // A setting cannot smuggle a directive in.
+      expect(policy).not.toContain('unsafe-eval');
+      expect(response.headers['x-frame-options']).toBe('DENY');
+      expect(response.headers['referrer-policy']).toBe('no-referrer');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+});
