@@ -175,11 +175,12 @@ const subscribe = (listener: () => void) => {
     listeners.delete(listener);
   };
 };
-const snapshot = () => current;
+/** The choices on screen now. */
+export const getClassChoices = (): ClassChoices => current;
 
 /** The choices of whoever is signed in, loaded when the screen opens. */
 export function useClassChoices(): ClassChoices {
-  const choices = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const choices = useSyncExternalStore(subscribe, getClassChoices, getClassChoices);
   useEffect(() => {
     void loadClassChoices();
   }, []);
