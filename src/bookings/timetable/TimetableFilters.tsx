@@ -48,6 +48,8 @@ export const FilterBar = forwardRef<
         ref={ref}
         onPress={onToggleOpen}
         accessibilityRole="button"
+        // Named without the icon's glyph.
+        accessibilityLabel={t('filtersButton')}
         aria-expanded={isOpen}
         style={[local.barButton, isOpen && local.barButtonOpen]}
       >
@@ -81,6 +83,7 @@ function Choice({
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       aria-checked={isChecked}
       style={[local.choice, isChecked && local.choiceChecked]}
     >

@@ -1,0 +1,144 @@
+import dayjs from 'dayjs';
+import type { Locator, Page } from 'playwright-core';
+
+import { expect, journey } from '../harness';
+import { openTimetable } from '../lib/timetable';
+
+// The demo's classes depend on the day and hour of the reset: every choice is read off the
+// screen, never assumed.
+
+const tiles = (page: Page) => page.getByTestId('class-slot').filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const checkbox = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
+const overlay = (page: Page) => page.getByTestId('busy-overlay').filter({ visible: true });
+
+type Tile = { name: string; instructor: string; text: string };
+
+/** Each shown tile's class and instructor, top to bottom. */
+async function readTiles(page: Page): Promise<Tile[]> {
+  const texts = await tiles(page).evaluateAll((nodes) =>
+    nodes.map((node) => (node as HTMLElement).innerText),
+  );
+  return texts.map((text) => {
+    const lines = text.split('\n').map((line) => line.trim());
+    const by = lines.findIndex((line) => line.startsWith('By '));
+    return { name: lines[by - 1] ?? '', instructor: lines[by]?.slice(3) ?? '', text };
+  });
+}
+
+async function isOn(locator: Locator, attribute: 'aria-checked' | 'aria-pressed') {
+  await expect(locator.first()).toBeVisible();
+  return locator.first().getAttribute(attribute);
+}
+
+/** Waits until the day's load is over: the list or the no-match text shows, no overlay. */
+async function settled(page: Page) {
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId('class-slot')
+      .or(page.getByText('No classes match your filters', { exact: true }))
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+}
+
+journey(
+  'timetable filters: class and instructor, kept across days and a reload, cleared; a star puts a class first',
+  async ({ page, signIn, reload }) => {
+    await signIn();
+    const today = dayjs().format('YYYY-MM-DD');
+    await openTimetable(page, today);
+    await expect(tiles(page).first()).toBeVisible();
+    await settled(page);
+    const day = await readTiles(page);
+    const picked = day[0];
+
+    await button(page, 'Filters').click();
+    await checkbox(page, picked.name).click();
+    await checkbox(page, picked.instructor).click();
+    expect(await isOn(checkbox(page, picked.name), 'aria-checked')).toBe('true');
+    expect(await isOn(checkbox(page, 'Evening'), 'aria-checked')).toBe('false');
+    await expect(page.getByText('2 filters', { exact: true })).toBeVisible();
+    await button(page, 'Show classes').click();
+    await settled(page);
+    const filtered = await readTiles(page);
+    expect(filtered.length).toBeGreaterThan(0);
+    const expected = day.filter(
+      (tile) => tile.name === picked.name && tile.instructor === picked.instructor,
+    );
+    expect(filtered.map((tile) => tile.text)).toEqual(expected.map((tile) => tile.text));
+
+    // Another day: the same filters over its answer.
+    const tomorrow = dayjs().add(1, 'day').format('ddd D MMM YYYY');
+    await page.getByRole('tab', { name: tomorrow, exact: true }).click();
+    await settled(page);
+    await expect(page.getByText('2 filters', { exact: true })).toBeVisible();
+    for (const tile of await readTiles(page)) {
+      expect([tile.name, tile.instructor]).toEqual([picked.name, picked.instructor]);
+    }
+
+    // And another club.
+    await page
+      .getByRole('combobox', { name: 'Club' })
+      .filter({ visible: true })
+      .selectOption({ index: 1 });
+    await settled(page);
+    await expect(page.getByText('2 filters', { exact: true })).toBeVisible();
+    for (const tile of await readTiles(page)) {
+      expect([tile.name, tile.instructor]).toEqual([picked.name, picked.instructor]);
+    }
+    await page
+      .getByRole('combobox', { name: 'Club' })
+      .filter({ visible: true })
+      .selectOption({ index: 0 });
+    await settled(page);
+
+    await button(page, 'Clear').first().click();
+    await expect(page.getByText('2 filters', { exact: true })).toHaveCount(0);
+    await settled(page);
+    expect((await readTiles(page)).length).toBeGreaterThan(0);
+
+    // Back to today: star a class further down; it comes first, marked.
+    await page.getByRole('tab', { name: dayjs().format('ddd D MMM YYYY'), exact: true }).click();
+    await settled(page);
+    const other = day.find((tile) => tile.name !== picked.name) ?? day[day.length - 1];
+    const star = page
+      .getByRole('button', { name: `Favourite ${other.name}`, exact: true })
+      .filter({ visible: true });
+    expect(await isOn(star, 'aria-pressed')).toBe('false');
+    await star.first().click();
+    await expect(tiles(page).first()).toContainText(other.name);
+    await expect(tiles(page).first()).toContainText('Favourite');
+    expect(await isOn(star, 'aria-pressed')).toBe('true');
+
+    // "Favourites" shows only starred classes.
+    await button(page, 'Filters').click();
+    await checkbox(page, 'Favourites').click();
+    await button(page, 'Show classes').click();
+    await settled(page);
+    for (const tile of await readTiles(page)) expect(tile.name).toBe(other.name);
+    await expect(page.getByText('1 filter', { exact: true })).toBeVisible();
+
+    // A reload keeps the filter and the star.
+    await reload();
+    await openTimetableAgain(page);
+    await expect(page.getByText('1 filter', { exact: true })).toBeVisible();
+    await settled(page);
+    for (const tile of await readTiles(page)) expect(tile.name).toBe(other.name);
+    expect(await isOn(star, 'aria-pressed')).toBe('true');
+  },
+  { timeoutMs: 90_000 },
+);
+
+/** After a reload the page may open on the timetable itself or on Home. */
+async function openTimetableAgain(page: Page) {
+  const heading = page.getByRole('heading', { name: 'Classes', exact: true });
+  const tile = page
+    .getByRole('button', { name: 'Book a Class', exact: true })
+    .filter({ visible: true });
+  await expect(heading.or(tile).first()).toBeVisible();
+  if (!(await heading.isVisible())) await openTimetable(page, dayjs().format('YYYY-MM-DD'));
+}
