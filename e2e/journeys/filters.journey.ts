@@ -142,3 +142,46 @@ async function openTimetableAgain(page: Page) {
   await expect(heading.or(tile).first()).toBeVisible();
   if (!(await heading.isVisible())) await openTimetable(page, dayjs().format('YYYY-MM-DD'));
 }
+
+journey(
+  'timetable filters in Arabic: a mirrored bar, the counted summary, a star and "مسح", at 320 px',
+  async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await button(page, 'العربية').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+      timeout: 5000,
+    });
+    await button(page, 'ابدأ الآن').click();
+    await page.getByLabel('اسم المستخدم', { exact: true }).fill('demo');
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('Kelvora123');
+    await page.getByTestId('sign-in-button').click();
+    await button(page, 'احجز حصة').click();
+    await expect(page.getByRole('heading', { name: 'الحصص', exact: true })).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    await settled(page);
+    const first = (await tiles(page).first().innerText()).split('\n').map((line) => line.trim());
+    const name = first[first.findIndex((line) => line.startsWith('مع ')) - 1];
+
+    await button(page, 'عوامل التصفية').click();
+    await checkbox(page, name).click();
+    await expect(page.getByText('عامل تصفية واحد', { exact: true })).toBeVisible();
+    await button(page, 'عرض الحصص').click();
+    await settled(page);
+    for (const text of await tiles(page).allInnerTexts()) expect(text).toContain(name);
+
+    const star = page
+      .getByRole('button', { name: `المفضلة: ${name}`, exact: true })
+      .filter({ visible: true })
+      .first();
+    await star.click();
+    await expect(tiles(page).first()).toContainText('مفضلة');
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+    // Mirrored: the star sits at the tile's right, its start.
+    const [starBox, tileBox] = [await star.boundingBox(), await tiles(page).first().boundingBox()];
+    expect(starBox!.x + starBox!.width / 2).toBeGreaterThan(tileBox!.x + tileBox!.width / 2);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThan(321);
+
+    await button(page, 'مسح').first().click();
+    await expect(page.getByText('عامل تصفية واحد', { exact: true })).toHaveCount(0);
+  },
+);

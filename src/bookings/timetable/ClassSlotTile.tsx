@@ -5,6 +5,7 @@ import { text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
 import { FavouriteStar } from '../../ui/FavouriteStar';
 import { Text } from '../../ui/Text';
 import type { FavouriteReason } from './classFilters';
@@ -35,6 +36,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
   onToggleFavourite?: (slot: GxSlot) => void;
 }) {
   const t = useMessages();
+  const { start } = useDirection();
   const action = actionLabel(slot);
   const label = t(slotActionCaption[action]);
   const isWaitlistShown = slot.ShowWaitingList || slot.ShowLeaveWaitingList;
@@ -79,7 +81,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           isOn={favourite === 'class'}
           onToggle={() => onToggleFavourite(slot)}
           size={16}
-          style={local.star}
+          style={[local.star, { [start]: 0 }]}
         />
       )}
       <View style={local.side}>
@@ -144,7 +146,6 @@ const local = StyleSheet.create({
   star: {
     position: 'absolute',
     top: 0,
-    start: 0,
     borderRadius: 22,
     // Readable over any picture.
     backgroundColor: 'rgba(0,0,0,0.6)',
