@@ -14,6 +14,9 @@ const checkbox = (page: Page, name: string) =>
   page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
 const overlay = (page: Page) => page.getByTestId('busy-overlay').filter({ visible: true });
 
+const storedChoices = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('classChoices'));
+
 type Tile = { name: string; instructor: string; text: string };
 
 /** Each shown tile's class and instructor, top to bottom. */
@@ -47,7 +50,7 @@ async function settled(page: Page) {
 
 journey(
   'timetable filters: class and instructor, kept across days and a reload, cleared; a star puts a class first',
-  async ({ page, signIn, reload }) => {
+  async ({ page, signIn, reload, openDrawer }) => {
     await signIn();
     const today = dayjs().format('YYYY-MM-DD');
     await openTimetable(page, today);
@@ -129,6 +132,14 @@ journey(
     await settled(page);
     for (const tile of await readTiles(page)) expect(tile.name).toBe(other.name);
     expect(await isOn(star, 'aria-pressed')).toBe('true');
+
+    // In a browser they go with the session.
+    expect(await storedChoices(page)).toContain(other.name);
+    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+    await openDrawer();
+    await page.getByText('Log Out', { exact: true }).click();
+    await expect(page.getByRole('button', { name: /^get started$/i })).toBeVisible();
+    expect(await storedChoices(page)).toBe(null);
   },
   { timeoutMs: 90_000 },
 );
