@@ -61,7 +61,9 @@ journey(
 
     await button(page, 'Filters').click();
     await checkbox(page, picked.name).click();
-    await checkbox(page, picked.instructor).click();
+    // From the keyboard: Space on a checkbox.
+    await checkbox(page, picked.instructor).focus();
+    await page.keyboard.press('Space');
     expect(await isOn(checkbox(page, picked.name), 'aria-checked')).toBe('true');
     expect(await isOn(checkbox(page, 'Evening'), 'aria-checked')).toBe('false');
     await expect(page.getByText('2 filters', { exact: true })).toBeVisible();
@@ -112,7 +114,8 @@ journey(
       .getByRole('button', { name: `Favourite ${other.name}`, exact: true })
       .filter({ visible: true });
     expect(await isOn(star, 'aria-pressed')).toBe('false');
-    await star.first().click();
+    await star.first().focus();
+    await page.keyboard.press('Enter');
     await expect(tiles(page).first()).toContainText(other.name);
     await expect(tiles(page).first()).toContainText('Favourite');
     expect(await isOn(star, 'aria-pressed')).toBe('true');

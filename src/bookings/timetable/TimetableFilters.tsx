@@ -70,6 +70,8 @@ export const FilterBar = forwardRef<
   );
 });
 
+type KeyEvent = { key: string; preventDefault(): void };
+
 function Choice({
   label,
   isChecked,
@@ -79,8 +81,17 @@ function Choice({
   isChecked: boolean;
   onToggle: () => void;
 }) {
+  // In a browser a checkbox takes Space too; react-native-web presses only buttons with it.
+  const keyboard = {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
   return (
     <Pressable
+      {...(keyboard as object)}
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
