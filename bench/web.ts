@@ -242,7 +242,7 @@ async function measureDays(browser: Browser, { url, testSecret }: Served) {
     if (held !== classes) throw new Error(`the back end made ${isoDay(date)} hold ${held}`);
   }
   const { context, page } = await freshPage(browser, 'local');
-  const times = { crowded: [] as number[], usual: [] as number[] };
+  const times = { crowded: [] as number[], usual: [] as number[], filtered: [] as number[] };
   try {
     await page.goto(`${url}/`);
     await page.getByRole('button', { name: /^get started$/i }).click();
@@ -259,10 +259,23 @@ async function measureDays(browser: Browser, { url, testSecret }: Served) {
         if (run > 0) times[key].push(ms); // the first round warms the screen up
       }
     }
+    // The crowded day again with a filter set: the list it draws is matched and ordered first.
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Evening', exact: true }).click();
+    await page.getByRole('button', { name: 'Show classes', exact: true }).click();
+    for (let run = 0; run <= DAY_RUNS; run++) {
+      await chooseDay(page, dayLabel(empty), false);
+      const ms = await chooseDay(page, dayLabel(crowded), true);
+      if (run > 0) times.filtered.push(ms);
+    }
   } finally {
     await context.close();
   }
-  return { crowded: median(times.crowded), usual: median(times.usual) };
+  return {
+    crowded: median(times.crowded),
+    usual: median(times.usual),
+    filtered: median(times.filtered),
+  };
 }
 
 // ---------------------------------------------------------------- memory
@@ -345,7 +358,7 @@ async function main(): Promise<void> {
     local: served.map(() => []),
     phone: served.map(() => []),
   };
-  let days: { crowded: number; usual: number };
+  let days: { crowded: number; usual: number; filtered: number };
   let heap: { first: number; last: number };
   try {
     for (const build of served) await loadOnce(browser, build.url, 'local'); // warm the servers
@@ -460,6 +473,12 @@ async function main(): Promise<void> {
       'day to first tile, 300 vs 10',
       [`${ms(days.crowded)} / ${ms(days.usual)}`, '', ''],
       times(days.crowded, days.usual),
+      1.2,
+    ),
+    row(
+      'day to first tile, 300 filtered vs not',
+      [`${ms(days.filtered)} / ${ms(days.crowded)}`, '', ''],
+      times(days.filtered, days.crowded),
       1.2,
     ),
     row(

@@ -223,8 +223,10 @@ describe('reminders and kept data', () => {
     expect(await screen.findByText('Kept start')).toBeTruthy();
   });
 
-  it('forgets the kept answers and the reminders on sign-out, keeping the labels', async () => {
+  it('forgets the kept answers and the reminders on sign-out, keeping the labels and the timetable choices', async () => {
     seedSession();
+    const choices = JSON.stringify({ '10021': { favouriteClasses: ['Spin'] } });
+    fakeKeyValue.seed({ classChoices: choices });
     fakePush.setStatus('granted');
     backend.respond('getTranslations', reply.ok({ TransaltionEn: { Home: 'Home' } }));
     await keep('notifications', ['kept']);
@@ -243,6 +245,8 @@ describe('reminders and kept data', () => {
     expect(await readKept('notifications')).toBeNull();
     expect(fakeReminders.scheduled).toEqual([]);
     expect((await readKeptTranslations())?.value).toEqual({ Home: 'Home' });
+    // A preference of the phone's owner, not the club's data.
+    expect(fakeKeyValue.dump().classChoices).toBe(choices);
   });
 });
 

@@ -24,6 +24,7 @@ import { useMessages } from '../core/messages';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/lazyScreens';
 import { navigate, navigationRef } from '../core/navigationRef';
+import { forgetClassChoicesAtSignOut } from '../core/classChoices';
 import { clearKept } from '../core/lastSeen';
 import { clearReminders } from '../core/reminders';
 import { endTokenQuietly } from '../core/session/logout';
@@ -127,8 +128,9 @@ function Session() {
       signOut: async () => {
         const token = await readToken();
         await clearSignIn();
-        // What this member saw and was reminded of goes with the session.
-        await Promise.all([clearKept(), clearReminders()]);
+        // What this member saw and was reminded of goes with the session; their timetable
+        // choices follow the rule of classChoices (a phone keeps them).
+        await Promise.all([clearKept(), clearReminders(), forgetClassChoicesAtSignOut()]);
         dispatch({ type: 'LOGOUT' });
         endTokenQuietly(token);
       },

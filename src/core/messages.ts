@@ -217,6 +217,31 @@ const en = {
   pushNotConfigured: 'Push messages are not configured on this build',
   // Club picker (iOS list)
   clubListClose: 'Close the club list',
+
+  // Timetable filters and favourites
+  filtersButton: 'Filters',
+  filtersClear: 'Clear',
+  filtersDone: 'Show classes',
+  filterCountZero: '{count} filters',
+  filterCountOne: '{count} filter',
+  filterCountTwo: '{count} filters',
+  filterCountFew: '{count} filters',
+  filterCountMany: '{count} filters',
+  filterCountOther: '{count} filters',
+  noClassMatches: 'No classes match your filters',
+  filterHeadingClass: 'Class',
+  filterHeadingInstructor: 'Instructor',
+  filterHeadingTime: 'Time of day',
+  filterHeadingMore: 'Show only',
+  filterMorning: 'Morning',
+  filterAfternoon: 'Afternoon',
+  filterEvening: 'Evening',
+  filterPlacesFree: 'Places free',
+  filterFavourites: 'Favourites',
+  filterNoneToday: 'None on this day',
+  a11yFavourite: 'Favourite {name}',
+  favouriteClassMark: 'Favourite',
+  favouriteInstructorMark: 'Favourite instructor',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -432,6 +457,31 @@ const ar: Record<MessageKey, string> = {
   pushNotConfigured: 'الإشعارات الفورية غير مهيأة في هذا الإصدار',
   // Club picker (iOS list)
   clubListClose: 'إغلاق قائمة الأندية',
+
+  // Timetable filters and favourites
+  filtersButton: 'عوامل التصفية',
+  filtersClear: 'مسح',
+  filtersDone: 'عرض الحصص',
+  filterCountZero: 'لا عوامل تصفية',
+  filterCountOne: 'عامل تصفية واحد',
+  filterCountTwo: 'عاملا تصفية',
+  filterCountFew: '{count} عوامل تصفية',
+  filterCountMany: '{count} عامل تصفية',
+  filterCountOther: '{count} عامل تصفية',
+  noClassMatches: 'لا توجد حصص تطابق عوامل التصفية',
+  filterHeadingClass: 'الحصة',
+  filterHeadingInstructor: 'المدرب',
+  filterHeadingTime: 'وقت اليوم',
+  filterHeadingMore: 'عرض فقط',
+  filterMorning: 'الصباح',
+  filterAfternoon: 'بعد الظهر',
+  filterEvening: 'المساء',
+  filterPlacesFree: 'أماكن متاحة',
+  filterFavourites: 'المفضلة',
+  filterNoneToday: 'لا شيء في هذا اليوم',
+  a11yFavourite: 'المفضلة: {name}',
+  favouriteClassMark: 'مفضلة',
+  favouriteInstructorMark: 'مدرب مفضل',
 };
 
 export const messageTables: Record<AppLanguage, Record<MessageKey, string>> = { en, ar };
@@ -473,4 +523,54 @@ export function useMessages(): (key: MessageKey, params?: MessageParams) => stri
   const { language } = useContext(LanguageContext);
   const chosen = toAppLanguage(language);
   return useCallback((key, params) => message(chosen, key, params), [chosen]);
+}
+
+export type PluralForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/** Texts counted in every form a language has ("1 filter", "2 filters"; six in Arabic). */
+export const countedTexts = {
+  filterCount: {
+    zero: 'filterCountZero',
+    one: 'filterCountOne',
+    two: 'filterCountTwo',
+    few: 'filterCountFew',
+    many: 'filterCountMany',
+    other: 'filterCountOther',
+  },
+} as const satisfies Record<string, Record<PluralForm, MessageKey>>;
+
+export type CountedKey = keyof typeof countedTexts;
+
+// Whole numbers only. For engines without Intl.PluralRules (Hermes has none).
+const integerPluralRules: Record<AppLanguage, (count: number) => PluralForm> = {
+  en: (count) => (count === 1 ? 'one' : 'other'),
+  ar: (count) => {
+    const lastTwo = count % 100;
+    if (count === 0) return 'zero';
+    if (count === 1) return 'one';
+    if (count === 2) return 'two';
+    if (lastTwo >= 3 && lastTwo <= 10) return 'few';
+    if (lastTwo >= 11) return 'many';
+    return 'other';
+  },
+};
+
+export function pluralForm(
+  language: AppLanguage,
+  count: number,
+  plurals: typeof Intl.PluralRules | undefined = globalThis.Intl?.PluralRules,
+): PluralForm {
+  if (typeof plurals === 'function') return new plurals(language).select(count) as PluralForm;
+  return integerPluralRules[language](Math.abs(Math.trunc(count)));
+}
+
+/** The text of `key` in the form `count` takes in `language`, with `{count}` filled in. */
+export function countedMessage(language: AppLanguage, key: CountedKey, count: number): string {
+  return message(language, countedTexts[key][pluralForm(language, count)], { count });
+}
+
+export function useCountedMessages(): (key: CountedKey, count: number) => string {
+  const { language } = useContext(LanguageContext);
+  const chosen = toAppLanguage(language);
+  return useCallback((key, count) => countedMessage(chosen, key, count), [chosen]);
 }

@@ -1,6 +1,7 @@
 // Runs after the test framework: per-test resets.
 import { Image } from 'react-native';
 
+import { resetClassChoices } from '../core/classChoices';
 import { resetLanguageForTests } from '../core/language';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
@@ -18,6 +19,7 @@ const startUrl = isWeb ? window.location.href : '';
 beforeEach(() => {
   resetAllFakes();
   resetLanguageForTests();
+  resetClassChoices();
   if (isWeb && window.location.href !== startUrl) {
     // React Navigation's web linking writes the address; each test starts from the same one.
     window.history.replaceState(null, '', startUrl);

@@ -5,7 +5,10 @@ import { text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
+import { FavouriteStar } from '../../ui/FavouriteStar';
 import { Text } from '../../ui/Text';
+import type { FavouriteReason } from './classFilters';
 import {
   actionLabel,
   isActionHidden,
@@ -21,12 +24,19 @@ export const ClassSlotTile = memo(function ClassSlotTile({
   slot,
   onAction,
   onOpenDetails,
+  favourite = null,
+  onToggleFavourite,
 }: {
   slot: GxSlot;
   onAction: (slot: GxSlot, action: SlotAction) => void;
   onOpenDetails: (slot: GxSlot) => void;
+  /** Why the tile comes first, if it does: marked on the tile. */
+  favourite?: FavouriteReason;
+  /** Stars or unstars the class by its name. */
+  onToggleFavourite?: (slot: GxSlot) => void;
 }) {
   const t = useMessages();
+  const { start } = useDirection();
   const action = actionLabel(slot);
   const label = t(slotActionCaption[action]);
   const isWaitlistShown = slot.ShowWaitingList || slot.ShowLeaveWaitingList;
@@ -49,6 +59,11 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           <View style={local.image} />
         )}
         <View style={local.texts}>
+          {favourite !== null && (
+            <Text style={local.mark}>
+              {t(favourite === 'class' ? 'favouriteClassMark' : 'favouriteInstructorMark')}
+            </Text>
+          )}
           <Text style={local.time}>{time}</Text>
           <Text style={local.name}>{slot.SlotDescription}</Text>
           <Text style={local.line} numberOfLines={2}>
@@ -59,6 +74,16 @@ export const ClassSlotTile = memo(function ClassSlotTile({
           </Text>
         </View>
       </Pressable>
+      {/* Over the image's corner, so the tile keeps its layout on narrow screens. */}
+      {onToggleFavourite && slot.SlotDescription.trim() !== '' && (
+        <FavouriteStar
+          name={slot.SlotDescription}
+          isOn={favourite === 'class'}
+          onToggle={() => onToggleFavourite(slot)}
+          size={16}
+          style={[local.star, { [start]: 0 }]}
+        />
+      )}
       <View style={local.side}>
         {/* Part of the tile's surface, so a tap here opens the details too. */}
         <Pressable
@@ -118,6 +143,18 @@ const local = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10, backgroundColor: '#333' },
   texts: { flex: 1, marginHorizontal: 8 },
+  star: {
+    position: 'absolute',
+    top: 0,
+    borderRadius: 22,
+    // Readable over any picture.
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  mark: {
+    color: GlobalColors.accentTextColor,
+    fontFamily: GlobalFonts.fontBold,
+    fontSize: 11,
+  },
   time: {
     color: GlobalColors.accentTextColor,
     fontFamily: GlobalFonts.fontBold,

@@ -177,7 +177,9 @@ describe('member timetable', () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const slotListScrolls = () =>
       scrolls.mock.contexts.filter(
-        (list) => (list as FlatList<{ SlotBookingId?: unknown }>).props.data?.[0]?.SlotBookingId,
+        (list) =>
+          (list as FlatList<{ slot?: { SlotBookingId?: unknown } }>).props.data?.[0]?.slot
+            ?.SlotBookingId,
       ).length;
     await openMember();
     clubPicker.pick('Kelvora Harbour');

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { text } from '../../api/request';
+import { toggleFavouriteClass, useClassChoices } from '../../core/classChoices';
 import type { Dayjs } from '../../core/dates';
 import { useMessages } from '../../core/messages';
 import { styles } from '../../core/theme';
@@ -11,6 +12,8 @@ import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';
 import { OfflineBand } from '../../ui/OfflineBand';
 import { ClassSlotTile } from './ClassSlotTile';
+import { arrangeSlots, type ShownSlot } from './classFilters';
+import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
 import { classDetailsParams, type GxSlot } from './gxSlot';
 import { useTimetable } from './useTimetable';
 
@@ -20,7 +23,20 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   const t = useMessages();
   const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } =
     useTimetable(fromNM);
-  const list = useRef<FlatList<GxSlot>>(null);
+  const list = useRef<FlatList<ShownSlot>>(null);
+  const choices = useClassChoices();
+  const shown = useMemo(() => arrangeSlots(slots, choices), [slots, choices]);
+  const [isFiltering, setFiltering] = useState(false);
+  const filterButton = useRef<View>(null);
+  // The control pressed goes away with the panel or the empty list: focus stays in place.
+  const backToFilters = useCallback(() => {
+    setFiltering(false);
+    requestAnimationFrame(() => filterButton.current?.focus?.());
+  }, []);
+  const clear = useCallback(() => {
+    clearFilters();
+    backToFilters();
+  }, [backToFilters]);
 
   // Another club or day starts its list from the top; a reload after booking keeps the place.
   const showClub = useCallback(
@@ -43,9 +59,22 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
     [navigation],
   );
 
-  const renderSlot: ListRenderItem<GxSlot> = useCallback(
-    ({ item }) => <ClassSlotTile slot={item} onAction={act} onOpenDetails={openDetails} />,
-    [act, openDetails],
+  const toggleStar = useCallback(
+    (slot: GxSlot) => void toggleFavouriteClass(slot.SlotDescription),
+    [],
+  );
+
+  const renderSlot: ListRenderItem<ShownSlot> = useCallback(
+    ({ item }) => (
+      <ClassSlotTile
+        slot={item.slot}
+        favourite={item.favourite}
+        onAction={act}
+        onOpenDetails={openDetails}
+        onToggleFavourite={toggleStar}
+      />
+    ),
+    [act, openDetails, toggleStar],
   );
 
   return (
@@ -59,13 +88,25 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
       />
       <DateStrip selected={day} onSelect={showDay} />
       <View style={local.divider} />
-      <FlatList
-        ref={list}
-        data={slots}
-        keyExtractor={(slot, index) => `${index}:${text(slot.SlotBookingId)}`}
-        renderItem={renderSlot}
-        contentContainerStyle={local.list}
+      <FilterBar
+        ref={filterButton}
+        filters={choices.filters}
+        isOpen={isFiltering}
+        onToggleOpen={() => setFiltering((open) => !open)}
+        onClear={clear}
       />
+      {isFiltering ? (
+        <FilterPanel slots={slots} filters={choices.filters} onDone={backToFilters} />
+      ) : (
+        <FlatList
+          ref={list}
+          data={shown}
+          keyExtractor={({ slot }, index) => `${index}:${text(slot.SlotBookingId)}`}
+          renderItem={renderSlot}
+          ListEmptyComponent={slots.length > 0 ? <NoMatches onClear={clear} /> : null}
+          contentContainerStyle={local.list}
+        />
+      )}
     </BusyOverlay>
   );
 }

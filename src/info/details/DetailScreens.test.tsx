@@ -1,7 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderScreen } from '../../test/renderScreen';
+import { CLASS_CHOICES_KEY, getClassChoices } from '../../core/classChoices';
+import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { flush, renderScreen } from '../../test/renderScreen';
 import { ClassDetailsScreen } from './ClassDetailsScreen';
 import { TrainerDetailsScreen } from './TrainerDetailsScreen';
 
@@ -58,5 +60,25 @@ describe('TrainerDetailsScreen', () => {
     expect(within(scrollArea()).queryByText('Omar')).toBeNull();
     expect(within(scrollArea()).getByText('Coach.')).toBeTruthy();
     expect(within(scrollArea()).getByText('Runner.')).toBeTruthy();
+  });
+
+  it('stars the instructor for the member, so the timetable puts their classes first', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeKeyValue.seed({ dashboardValues: JSON.stringify({ CustomerId: 42 }) });
+    renderScreen('Trainer Details', TrainerDetailsScreen, { params: { name: 'Lena Hoffmann ' } });
+    await flush();
+    const star = () => screen.getByRole('togglebutton', { name: 'Favourite Lena Hoffmann ' });
+    expect(star().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(star());
+    await flush();
+    expect(star().props.accessibilityState).toEqual({ checked: true });
+    expect(getClassChoices().favouriteInstructors).toEqual(['Lena Hoffmann']);
+    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toContain('Lena Hoffmann');
+  });
+
+  it('offers no star without a name', async () => {
+    renderScreen('Trainer Details', TrainerDetailsScreen, { params: { name: ' ' } });
+    await flush();
+    expect(screen.queryByRole('togglebutton')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { choiceName, toggleFavouriteInstructor, useClassChoices } from '../../core/classChoices';
 import type { TrainerDetailsParams } from '../../core/routes';
 import { GlobalColors, styles } from '../../core/theme';
+import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
@@ -12,6 +14,10 @@ const silver = '#c0c0c0';
 export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetailsParams } }) {
   const params = route.params ?? {};
   const image = text(params.image);
+  const name = text(params.name);
+  const { favouriteInstructors } = useClassChoices();
+  // Their classes come first on the timetable.
+  const isFavourite = favouriteInstructors.includes(choiceName(name));
   return (
     <View style={local.screen}>
       <View style={styles.trainerDetailsContainer}>
@@ -25,7 +31,17 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
             />
           )}
         </View>
-        <Text style={[styles.trainerDetailsText, local.name]}>{text(params.name)}</Text>
+        <View style={local.nameRow}>
+          <Text style={[styles.trainerDetailsText, local.name]}>{name}</Text>
+          {choiceName(name) !== '' && (
+            <FavouriteStar
+              name={name}
+              isOn={isFavourite}
+              isOnLight
+              onToggle={() => void toggleFavouriteInstructor(name)}
+            />
+          )}
+        </View>
       </View>
       <View style={[local.rule, { backgroundColor: 'grey' }]} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
@@ -39,7 +55,14 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
   image: { borderRadius: 15 },
-  name: { marginTop: 8, textAlign: 'center' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  name: { textAlign: 'center', flexShrink: 1 },
   rule: { height: StyleSheet.hairlineWidth * 2 },
   description: { flex: 1, backgroundColor: silver },
   descriptionContent: { padding: 12 },

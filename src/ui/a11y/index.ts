@@ -6,3 +6,8 @@ export { useReducedMotion } from './useReducedMotion';
 export function installWebAccessibility(): void {}
 
 export function useFocusTrap(_ref: RefObject<unknown>, _isActive: boolean, _onEscape: () => void) {}
+
+/** A button that stays on or off (a favourite star): the screen reader says which. */
+export function toggleButtonProps(isOn: boolean) {
+  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: isOn } } as const;
+}

@@ -157,3 +157,8 @@ export function useFocusTrap(
     };
   }, [ref, isActive]);
 }
+
+/** A button that stays on or off (a favourite star): `aria-pressed` says which. */
+export function toggleButtonProps(isOn: boolean) {
+  return { role: 'button', 'aria-pressed': isOn } as const;
+}

@@ -1,0 +1,21 @@
+import { fakeCredentials, fakeKeyValue } from '../test/fakes';
+import {
+  CLASS_CHOICES_KEY,
+  forgetClassChoicesAtSignOut,
+  loadClassChoices,
+  toggleFavouriteClass,
+} from './classChoices';
+import { StorageKeys } from './session/session';
+
+describe('class choices in a browser', () => {
+  it('go with the session at sign-out', async () => {
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeKeyValue.seed({ [StorageKeys.dashboardValues]: JSON.stringify({ CustomerId: 10021 }) });
+    await loadClassChoices();
+    await toggleFavouriteClass('Spin Express');
+    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toContain('Spin Express');
+
+    await forgetClassChoicesAtSignOut();
+    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toBeUndefined();
+  });
+});

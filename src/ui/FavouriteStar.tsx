@@ -1,0 +1,47 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMessages } from '../core/messages';
+import { GlobalColors, iconButton } from '../core/theme';
+import { toggleButtonProps } from './a11y';
+
+// At least 3:1 against the surface, on and off.
+const starColor = {
+  dark: { on: GlobalColors.accentTextColor, off: GlobalColors.secondaryTextColor },
+  light: { on: GlobalColors.primaryGradientColor3, off: GlobalColors.primaryTextColor },
+} as const;
+
+/** The star that makes a class or an instructor a favourite; named by what it stars. */
+export function FavouriteStar({
+  name,
+  isOn,
+  onToggle,
+  size = 20,
+  isOnLight = false,
+  style,
+}: {
+  name: string;
+  isOn: boolean;
+  onToggle: () => void;
+  size?: number;
+  /** Drawn on a light surface (dark star) rather than a dark one. */
+  isOnLight?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = useMessages();
+  return (
+    <Pressable
+      onPress={onToggle}
+      {...toggleButtonProps(isOn)}
+      accessibilityLabel={t('a11yFavourite', { name })}
+      style={[iconButton, style]}
+    >
+      <FontAwesome5
+        name="star"
+        solid={isOn}
+        size={size}
+        color={starColor[isOnLight ? 'light' : 'dark'][isOn ? 'on' : 'off']}
+      />
+    </Pressable>
+  );
+}
