@@ -32,6 +32,7 @@ import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
 import { whenIdle } from './navigation/lazyScreen';
+import { linkingFor, startNextTreeAt } from './navigation/linking';
 
 launchScreen.preventAutoHide();
 
@@ -122,6 +123,10 @@ function Session() {
     () => ({
       signIn: async (response, password, expires) => {
         const { userName, token } = await storeSignIn(response, password, expires);
+        // The member tree opens where the guest was headed when sign-in was asked for.
+        const next = (navigationRef.getCurrentRoute()?.params as { next?: unknown } | undefined)
+          ?.next;
+        startNextTreeAt(typeof next === 'string' ? next : null);
         dispatch({ type: 'LOGIN', id: userName, token });
       },
       signOut: async () => {
@@ -129,12 +134,15 @@ function Session() {
         await clearSignIn();
         // What this member saw and was reminded of goes with the session.
         await Promise.all([clearKept(), clearReminders()]);
+        startNextTreeAt(null);
         dispatch({ type: 'LOGOUT' });
         endTokenQuietly(token);
       },
     }),
     [],
   );
+
+  const linking = useMemo(() => linkingFor(isMember), [isMember]);
 
   if (state.isLoading || !(fontsLoaded || fontError)) {
     // Nothing to wait for on the launch screen once the loading view can be drawn.
@@ -144,7 +152,10 @@ function Session() {
   return (
     <AuthContext.Provider value={operations}>
       <LanguageProvider>
+        {/* Each tree reads the address afresh: its own screens, and where sign-in leads on to. */}
         <NavigationContainer
+          key={isMember ? 'member' : 'guest'}
+          linking={linking}
           ref={navigationRef}
           theme={navigationTheme}
           direction={direction}

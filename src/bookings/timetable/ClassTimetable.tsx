@@ -12,14 +12,27 @@ import { DateStrip } from '../../ui/DateStrip';
 import { OfflineBand } from '../../ui/OfflineBand';
 import { ClassSlotTile } from './ClassSlotTile';
 import { classDetailsParams, type GxSlot } from './gxSlot';
-import { useTimetable } from './useTimetable';
+import { useTimetable, type TimetableStart } from './useTimetable';
 
-/** The day's group classes of one club; `fromNM` is the guest's read-only mode. */
-export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
+/**
+ * The day's group classes of one club; `fromNM` is the guest's read-only mode. `onChoice` hears
+ * of each club or day picked (the screen's address follows it).
+ */
+export function ClassTimetable({
+  fromNM,
+  start,
+  onChoice,
+}: {
+  fromNM: boolean;
+  start?: TimetableStart;
+  onChoice?: (clubId: number, day: Dayjs) => void;
+}) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } =
-    useTimetable(fromNM);
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } = useTimetable(
+    fromNM,
+    start,
+  );
   const list = useRef<FlatList<GxSlot>>(null);
 
   // Another club or day starts its list from the top; a reload after booking keeps the place.
@@ -27,15 +40,17 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
     (id: number) => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
       pickClub(id);
+      onChoice?.(id, day);
     },
-    [pickClub],
+    [pickClub, onChoice, day],
   );
   const showDay = useCallback(
     (picked: Dayjs) => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
       pickDay(picked);
+      onChoice?.(clubId, picked);
     },
-    [pickDay],
+    [pickDay, onChoice, clubId],
   );
 
   const openDetails = useCallback(
