@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
+import { serviceWorker } from '../platform/serviceWorker';
 import { LoadingView } from '../ui/StatusView';
 import { Text } from '../ui/Text';
 import { installWebAccessibility } from '../ui/a11y';
@@ -113,6 +114,8 @@ function Session() {
       void Promise.resolve()
         .then(() => loadAsync(laterFontFiles))
         .catch(() => undefined);
+      // Precaching the build's files waits until the first screen has what it needs.
+      serviceWorker.register();
     });
     if (!isReminderPending.current) return;
     isReminderPending.current = false;
