@@ -1,5 +1,5 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Platform, View } from 'react-native';
@@ -41,7 +41,21 @@ launchScreen.preventAutoHide();
 // them before the first screen: it fetches them once Arabic is chosen and swaps them in when they
 // arrive (the system's Arabic face stands in until then).
 const isWeb = Platform.OS === 'web';
-const startFonts = isWeb ? fontFiles : { ...fontFiles, ...arabicFontFiles };
+
+/** In a browser a text shows in a fallback face while its own is still loading. */
+function textFaces(files: Record<string, FontSource>): Record<string, FontSource> {
+  if (!isWeb) return files;
+  return Object.fromEntries(
+    Object.entries(files).map(([name, uri]) => [
+      name,
+      typeof uri === 'number' || typeof uri === 'string' ? { uri, display: FontDisplay.SWAP } : uri,
+    ]),
+  );
+}
+
+const startFonts = textFaces(isWeb ? fontFiles : { ...fontFiles, ...arabicFontFiles });
+const arabicFaces = textFaces(arabicFontFiles);
+const laterFaces = textFaces(laterFontFiles);
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -78,7 +92,7 @@ function Session() {
   const t = useMessages();
 
   useEffect(() => {
-    if (isWeb && language === 'ar') void loadAsync(arabicFontFiles).catch(() => undefined);
+    if (isWeb && language === 'ar') void loadAsync(arabicFaces).catch(() => undefined);
   }, [language]);
 
   useEffect(() => {
@@ -112,7 +126,7 @@ function Session() {
     // Faces no first screen uses; a text in one shows in the fallback face until it is in.
     whenIdle(() => {
       void Promise.resolve()
-        .then(() => loadAsync(laterFontFiles))
+        .then(() => loadAsync(laterFaces))
         .catch(() => undefined);
       // Precaching the build's files waits until the first screen has what it needs.
       serviceWorker.register();

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { parseTransferDate } from '../../core/dates';
+import { settings } from '../../config/settings';
 import { linking } from '../../platform/linking';
 import type { GuestStackParams, MemberStackParams } from '../../core/routes';
 
@@ -20,7 +21,7 @@ type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type Screen = string | { path: string; screens?: Record<string, Screen> };
 type ParsedState = ReturnType<typeof parseDefault>;
 
-const PREFIXES = ['mykelvora://'];
+const PREFIXES = ['mykelvora://', ...(settings.webOrigin ? [settings.webOrigin] : [])];
 
 const guestScreens = {
   SplashScreen: '',
