@@ -16,6 +16,20 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/**
+ * The host of the deployment's web app (EXPO_PUBLIC_WEB_ORIGIN, an https:// origin), whose
+ * addresses open the phone app (universal links, verified app links); none by default.
+ */
+export function webAppHost(origin: string | undefined): string | null {
+  if (!origin?.trim()) return null;
+  const url = new URL(origin.trim());
+  if (url.protocol !== 'https:' || url.pathname.replace(/\/+$/, '') !== '' || url.search) {
+    throw new Error(`EXPO_PUBLIC_WEB_ORIGIN must be an https:// origin, not "${origin}"`);
+  }
+  return url.host;
+}
+const webHost = webAppHost(env.EXPO_PUBLIC_WEB_ORIGIN);
+
 export const CALENDAR_PURPOSE =
   'My Kelvora adds the classes and sessions you book to your calendar, when you choose to.';
 
@@ -33,11 +47,22 @@ const config: ExpoConfig = {
     supportsTablet: false,
     // Lets the app ask whether the Myzone app is installed.
     infoPlist: { LSApplicationQueriesSchemes: ['myzone'] },
+    ...(webHost && { associatedDomains: [`applinks:${webHost}`] }),
   },
   android: {
     package: 'com.kelvora.app',
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(webHost && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: webHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
   },
   web: { bundler: 'metro', output: 'single', name: 'My Kelvora', favicon: './assets/favicon.png' },
   plugins: [
@@ -63,6 +88,7 @@ const config: ExpoConfig = {
     myzoneDownloadUrl: env.EXPO_PUBLIC_MYZONE_DOWNLOAD_URL ?? '',
     storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? '',
     androidPushConfigured: googleServicesFile !== undefined,
+    webOrigin: webHost ? `https://${webHost}` : '',
   },
 };
 

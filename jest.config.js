@@ -12,6 +12,7 @@ const adapters = [
   'orientation',
   'push',
   'reminders',
+  'serviceWorker',
 ];
 
 // Every screen test talks to the in-memory fakes, never to the device libraries.

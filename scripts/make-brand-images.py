@@ -56,3 +56,9 @@ png(root / "logo.png", 512, (0, 0, 0, 0))
 png(root / "icon.png", 1024, (0, 0, 0, 255), 0.8)
 png(root / "splash.png", 512, (0, 0, 0, 0), 0.6)
 png(root / "favicon.png", 48, (0, 0, 0, 255))
+# The installed web app's icons; the maskable one keeps the mark inside the central safe circle.
+web = root / "web"
+web.mkdir(exist_ok=True)
+png(web / "icon-192.png", 192, (0, 0, 0, 255), 0.8)
+png(web / "icon-512.png", 512, (0, 0, 0, 255), 0.8)
+png(web / "icon-maskable-512.png", 512, (0, 0, 0, 255), 0.6)

@@ -90,6 +90,9 @@ function permissionsOf(manifest: string): { name: string; removed: boolean }[] {
   }));
 }
 
+/** The web origin the prebuild is made with, whose links must open the app. */
+const WEB_HOST = 'app.kelvora.example';
+
 export function checkAndroid(project: string, problems: Problems): void {
   const main = path.join(project, 'android/app/src/main');
   const manifest = readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
@@ -98,6 +101,22 @@ export function checkAndroid(project: string, problems: Problems): void {
     problems.push('Android: no <queries> entry for the myzone scheme');
   }
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+    (m) => m[0],
+  );
+  if (!filters.some((filter) => /android:scheme="mykelvora"/.test(filter))) {
+    problems.push("Android: links with the app's scheme (mykelvora) do not open it");
+  }
+  if (
+    !filters.some(
+      (filter) =>
+        /android:autoVerify="true"/.test(filter) &&
+        /android:scheme="https"/.test(filter) &&
+        filter.includes(`android:host="${WEB_HOST}"`),
+    )
+  ) {
+    problems.push(`Android: no verified app link for https://${WEB_HOST}`);
+  }
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('Android: the main activity is not locked to portrait');
   }
@@ -167,6 +186,14 @@ export function checkIos(project: string, problems: Problems): void {
   const entitlements = plist.parse(
     readFileSync(path.join(folder, 'MyKelvora.entitlements'), 'utf8'),
   ) as Record<string, unknown>;
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  if (!Array.isArray(domains) || !domains.includes(`applinks:${WEB_HOST}`)) {
+    problems.push(`iOS: no universal links for ${WEB_HOST} (associated domains)`);
+  }
+  const urlTypes = (info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  if (!urlTypes.some((type) => type.CFBundleURLSchemes?.includes('mykelvora'))) {
+    problems.push("iOS: links with the app's scheme (mykelvora) do not open it");
+  }
   if (typeof entitlements['aps-environment'] !== 'string') {
     problems.push('iOS: the push entitlement (aps-environment) is missing');
   }
@@ -206,7 +233,10 @@ async function main(): Promise<void> {
         ),
       ),
       timed('prebuild', async () => {
-        await run(['prebuild', '--no-install', '--clean'], plain, env);
+        await run(['prebuild', '--no-install', '--clean'], plain, {
+          ...env,
+          EXPO_PUBLIC_WEB_ORIGIN: `https://${WEB_HOST}`,
+        });
         await run(['prebuild', '--no-install', '--clean', '--platform', 'android'], withFirebase, {
           ...env,
           GOOGLE_SERVICES_FILE: './google-services.json',

@@ -68,3 +68,50 @@ journey(
     expect(attempted).not.toContain('/api/CalendarEvent/CancelBooking');
   },
 );
+
+journey(
+  'offline start: once the worker is in, the app starts without a network on the kept timetable',
+  async ({ page, context, baseUrl, backend, signIn, reload }) => {
+    const spin = await demoClass(backend, 'Spin Express');
+    // Installable: the page names a complete manifest.
+    const manifestUrl = await page.getAttribute('link[rel="manifest"]', 'href');
+    expect(manifestUrl).toBe('/manifest.webmanifest');
+    const manifest = (await (await page.request.get(baseUrl + manifestUrl)).json()) as {
+      name?: string;
+      short_name?: string;
+      display?: string;
+      start_url?: string;
+      theme_color?: string;
+      background_color?: string;
+      icons?: { sizes: string; purpose: string }[];
+    };
+    expect([manifest.name, manifest.short_name, manifest.display, manifest.start_url]).toEqual([
+      'My Kelvora',
+      'Kelvora',
+      'standalone',
+      '/',
+    ]);
+    expect(Boolean(manifest.theme_color && manifest.background_color)).toBe(true);
+    const icons = (manifest.icons ?? []).map((icon) => `${icon.sizes} ${icon.purpose}`);
+    expect(icons).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    const described = await page.getAttribute('meta[name="description"]', 'content');
+    expect((described ?? '').length).toBeGreaterThan(50);
+
+    await signIn();
+    await openTimetable(page, spin.date);
+    await expect(action(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.includes(':timetable')),
+    );
+    // Active means installed: every file of the build is in its cache.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(band(page)).toBeVisible();
+    await expect(action(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
+    await backLink(page).click();
+    await expect(button(page, 'Book a Class')).toBeVisible();
+  },
+);

@@ -11,6 +11,7 @@ import {
 import path from 'node:path';
 
 import { precompress } from '../../scripts/precompress';
+import { makeWebApp } from '../../scripts/web-app';
 
 // The production web export the journeys (and the benchmark) run against.
 
@@ -22,6 +23,7 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/web-app.ts',
 ];
 /** The settings key of the build (scripts/settingsKey.js), written into the export. */
 const STAMP = 'build-settings.txt';
@@ -97,6 +99,7 @@ export async function exportWeb(
     const fonts = path.join(projectRoot, 'scripts', 'make-web-fonts.mjs');
     if (existsSync(fonts)) await runNode(projectRoot, [fonts]);
     await runExport(projectRoot, staging, expoBin, overrides);
+    await makeWebApp(staging);
     precompress(staging);
     if (existsSync(path.join(projectRoot, 'scripts', 'settingsKey.js'))) {
       writeFileSync(path.join(staging, STAMP), settingsKeyFor(projectRoot, overrides));

@@ -21,6 +21,8 @@ beforeAll(() => {
     [BUNDLE, bundleText],
     [FONT, 'f'.repeat(4000)],
     ['metadata.json', JSON.stringify({ pad: 'm'.repeat(2000) })],
+    ['sw.js', 'self.addEventListener("fetch", () => {});'],
+    ['manifest.webmanifest', JSON.stringify({ name: 'app' })],
   ]) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), text);
@@ -47,10 +49,17 @@ describe('static files of the web export', () => {
     ['index.html', '/index.html', 'no-cache'],
     ['an app address (index.html)', '/Classes', 'no-cache'],
     ['an unhashed file', '/metadata.json', 'no-cache'],
+    // A worker kept by the HTTP cache would hold back every new build.
+    ['the service worker', '/sw.js', 'no-cache'],
   ])('caches %s as "%s"', async (_case, url, cache) => {
     const response = await get(url, 'gzip');
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends the web app manifest as one', async () => {
+    const response = await get('/manifest.webmanifest');
+    expect(response.headers['content-type']).toBe('application/manifest+json');
   });
 
   it.each<[string, string | undefined, string | undefined, (body: Buffer) => Buffer]>([

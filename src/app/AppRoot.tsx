@@ -1,5 +1,5 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Platform, View } from 'react-native';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
+import { serviceWorker } from '../platform/serviceWorker';
 import { LoadingView } from '../ui/StatusView';
 import { Text } from '../ui/Text';
 import { installWebAccessibility } from '../ui/a11y';
@@ -33,6 +34,7 @@ import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
 import { whenIdle } from './navigation/lazyScreen';
+import { linkingFor, startNextTreeAt } from './navigation/linking';
 
 launchScreen.preventAutoHide();
 
@@ -40,7 +42,21 @@ launchScreen.preventAutoHide();
 // them before the first screen: it fetches them once Arabic is chosen and swaps them in when they
 // arrive (the system's Arabic face stands in until then).
 const isWeb = Platform.OS === 'web';
-const startFonts = isWeb ? fontFiles : { ...fontFiles, ...arabicFontFiles };
+
+/** In a browser a text shows in a fallback face while its own is still loading. */
+function textFaces(files: Record<string, FontSource>): Record<string, FontSource> {
+  if (!isWeb) return files;
+  return Object.fromEntries(
+    Object.entries(files).map(([name, uri]) => [
+      name,
+      typeof uri === 'number' || typeof uri === 'string' ? { uri, display: FontDisplay.SWAP } : uri,
+    ]),
+  );
+}
+
+const startFonts = textFaces(isWeb ? fontFiles : { ...fontFiles, ...arabicFontFiles });
+const arabicFaces = textFaces(arabicFontFiles);
+const laterFaces = textFaces(laterFontFiles);
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -77,7 +93,7 @@ function Session() {
   const t = useMessages();
 
   useEffect(() => {
-    if (isWeb && language === 'ar') void loadAsync(arabicFontFiles).catch(() => undefined);
+    if (isWeb && language === 'ar') void loadAsync(arabicFaces).catch(() => undefined);
   }, [language]);
 
   useEffect(() => {
@@ -111,8 +127,10 @@ function Session() {
     // Faces no first screen uses; a text in one shows in the fallback face until it is in.
     whenIdle(() => {
       void Promise.resolve()
-        .then(() => loadAsync(laterFontFiles))
+        .then(() => loadAsync(laterFaces))
         .catch(() => undefined);
+      // Precaching the build's files waits until the first screen has what it needs.
+      serviceWorker.register();
     });
     if (!isReminderPending.current) return;
     isReminderPending.current = false;
@@ -123,6 +141,10 @@ function Session() {
     () => ({
       signIn: async (response, password, expires) => {
         const { userName, token } = await storeSignIn(response, password, expires);
+        // The member tree opens where the guest was headed when sign-in was asked for.
+        const next = (navigationRef.getCurrentRoute()?.params as { next?: unknown } | undefined)
+          ?.next;
+        startNextTreeAt(typeof next === 'string' ? next : null);
         dispatch({ type: 'LOGIN', id: userName, token });
       },
       signOut: async () => {
@@ -131,12 +153,15 @@ function Session() {
         // What this member saw and was reminded of goes with the session; their timetable
         // choices follow the rule of classChoices (a phone keeps them).
         await Promise.all([clearKept(), clearReminders(), forgetClassChoicesAtSignOut()]);
+        startNextTreeAt(null);
         dispatch({ type: 'LOGOUT' });
         endTokenQuietly(token);
       },
     }),
     [],
   );
+
+  const linking = useMemo(() => linkingFor(isMember), [isMember]);
 
   if (state.isLoading || !(fontsLoaded || fontError)) {
     // Nothing to wait for on the launch screen once the loading view can be drawn.
@@ -146,7 +171,10 @@ function Session() {
   return (
     <AuthContext.Provider value={operations}>
       <LanguageProvider>
+        {/* Each tree reads the address afresh: its own screens, and where sign-in leads on to. */}
         <NavigationContainer
+          key={isMember ? 'member' : 'guest'}
+          linking={linking}
           ref={navigationRef}
           theme={navigationTheme}
           direction={direction}

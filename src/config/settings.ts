@@ -10,6 +10,7 @@ type Extra = {
   myzoneDownloadUrl?: string;
   storeLookupUrl?: string;
   androidPushConfigured?: boolean;
+  webOrigin?: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -106,4 +107,6 @@ export const settings = {
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
   /** Whether this build can get a push device token at all (Android needs the Firebase file). */
   androidPushConfigured: extra.androidPushConfigured === true,
+  /** The web app's origin, whose addresses also open the phone app; '' when none is set. */
+  webOrigin: extra.webOrigin ?? '',
 } as const;

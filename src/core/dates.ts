@@ -113,6 +113,12 @@ export function toTransferDate(value: Date | Dayjs): string {
   return dayjs(value).locale('en').format(DatePattern.transfer);
 }
 
+/** A "YYYY-MM-DD" text as that local day, or null when it is not one (no rollover: 02-30). */
+export function parseTransferDate(value: string): Dayjs | null {
+  const parsed = dayjs(value, DatePattern.transfer, true);
+  return parsed.isValid() ? parsed.startOf('day') : null;
+}
+
 export function today(): Dayjs {
   return dayjs().startOf('day');
 }

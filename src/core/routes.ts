@@ -3,6 +3,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 /** `fromNM` is true when a guest opened a screen both trees share. */
 export type SharedParams = { fromNM?: boolean } | undefined;
 
+/** The timetable's club and day as its address carries them (`day` as "YYYY-MM-DD"). */
+export type ClassesParams = { fromNM?: boolean; club?: string; day?: string } | undefined;
+
+/** `next`: the address a guest asked for, opened once signed in. */
+export type SignInParams = { next?: string } | undefined;
+
+/** `path`: the address that leads nowhere, kept in the browser's address bar. */
+export type NotFoundParams = { path?: string } | undefined;
+
 export type ClassDetailsParams = {
   image?: string;
   dateTime?: string;
@@ -26,18 +35,19 @@ export type BookSessionsParams = {
 
 export type GuestStackParams = {
   SplashScreen: undefined;
-  SignInScreen: undefined;
+  SignInScreen: SignInParams;
   RegisterScreen: undefined;
   RegisterDetailsScreen: { customerId: unknown };
   ForgotPasswordScreen: undefined;
   ForgotPasswordDetailsScreen: { username: string };
   Explore: undefined;
-  Classes: SharedParams;
+  Classes: ClassesParams;
   'Class Details': ClassDetailsParams;
   'Contact Us': SharedParams;
   'Personal Trainers': SharedParams;
   'Class Instructors': SharedParams;
   'Trainer Details': TrainerDetailsParams;
+  NotFound: NotFoundParams;
 };
 
 export type MemberDrawerParams = {
@@ -56,12 +66,13 @@ export type MemberStackParams = {
   ' ': NavigatorScreenParams<MemberDrawerParams> | undefined;
   Access: undefined;
   'My Bookings': undefined;
-  Classes: SharedParams;
+  Classes: ClassesParams;
   'Book Sessions': BookSessionsParams;
   'Personal Training': { employeeId?: unknown } | undefined;
   'Trainer Details': TrainerDetailsParams;
   'Class Details': ClassDetailsParams;
   'Offer Details': OfferDetailsParams;
+  NotFound: NotFoundParams;
 };
 
 /** Every route name of both trees, with the parameters it takes. */

@@ -18,6 +18,7 @@ import {
   TrainerDetailsScreen,
 } from './lazyScreens';
 import { whenIdle } from './lazyScreen';
+import { GuestNotFoundScreen } from './NotFoundScreen';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
 import { useMessages, type MessageKey } from '../../core/messages';
@@ -119,6 +120,11 @@ export function GuestStack() {
         name="Trainer Details"
         component={TrainerDetailsScreen}
         options={{ title: t('routeTrainerDetails') }}
+      />
+      <Stack.Screen
+        name="NotFound"
+        component={GuestNotFoundScreen}
+        options={hidden('titleNotFound')}
       />
     </Stack.Navigator>
   );

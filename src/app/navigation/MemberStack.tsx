@@ -29,6 +29,7 @@ import {
   TrainerDetailsScreen,
 } from './lazyScreens';
 import { whenIdle } from './lazyScreen';
+import { MemberNotFoundScreen } from './NotFoundScreen';
 import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
 
@@ -180,6 +181,11 @@ export function MemberStack() {
         name="Offer Details"
         component={OfferDetailsScreen}
         options={{ title: t('routeOfferDetails') }}
+      />
+      <Stack.Screen
+        name="NotFound"
+        component={MemberNotFoundScreen}
+        options={{ title: t('titleNotFound') }}
       />
     </Stack.Navigator>
   );

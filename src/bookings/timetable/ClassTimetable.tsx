@@ -15,14 +15,27 @@ import { ClassSlotTile } from './ClassSlotTile';
 import { arrangeSlots, type ShownSlot } from './classFilters';
 import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
 import { classDetailsParams, type GxSlot } from './gxSlot';
-import { useTimetable } from './useTimetable';
+import { useTimetable, type TimetableStart } from './useTimetable';
 
-/** The day's group classes of one club; `fromNM` is the guest's read-only mode. */
-export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
+/**
+ * The day's group classes of one club; `fromNM` is the guest's read-only mode. `onChoice` hears
+ * of each club or day picked (the screen's address follows it).
+ */
+export function ClassTimetable({
+  fromNM,
+  start,
+  onChoice,
+}: {
+  fromNM: boolean;
+  start?: TimetableStart;
+  onChoice?: (clubId: number, day: Dayjs) => void;
+}) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } =
-    useTimetable(fromNM);
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } = useTimetable(
+    fromNM,
+    start,
+  );
   const list = useRef<FlatList<ShownSlot>>(null);
   const choices = useClassChoices();
   const shown = useMemo(() => arrangeSlots(slots, choices), [slots, choices]);
@@ -43,15 +56,17 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
     (id: number) => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
       pickClub(id);
+      onChoice?.(id, day);
     },
-    [pickClub],
+    [pickClub, onChoice, day],
   );
   const showDay = useCallback(
     (picked: Dayjs) => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
       pickDay(picked);
+      onChoice?.(clubId, picked);
     },
-    [pickDay],
+    [pickDay, onChoice, clubId],
   );
 
   const openDetails = useCallback(

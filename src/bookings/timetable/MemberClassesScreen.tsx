@@ -1,27 +1,51 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect } from 'react';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { parseTransferDate, toTransferDate, type Dayjs } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
-import type { GuestStackParams, MemberStackParams } from '../../core/routes';
+import type { ClassesParams, GuestStackParams, MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
 import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
+import type { TimetableStart } from './useTimetable';
 
 const Tab = createMaterialTopTabNavigator();
 
-function MemberTimetable() {
-  return <ClassTimetable fromNM={false} />;
+type ClassesNavigation =
+  | StackNavigationProp<MemberStackParams, 'Classes'>
+  | StackNavigationProp<GuestStackParams, 'Classes'>;
+
+/**
+ * The club and day of the screen's address, read once when it opens (the address has been
+ * checked on the way in); each later pick is written back to it, so a reload stays on it.
+ */
+function useAddressedChoice(params: ClassesParams, navigation: ClassesNavigation) {
+  const [start] = useState<TimetableStart>(() => ({
+    ...(params?.club !== undefined && { clubId: Number(params.club) }),
+    ...(params?.day !== undefined && { day: parseTransferDate(params.day) ?? undefined }),
+  }));
+  const onChoice = useCallback(
+    (clubId: number, day: Dayjs) =>
+      navigation.setParams({
+        ...(clubId > 0 && { club: String(clubId) }),
+        day: toTransferDate(day),
+      }),
+    [navigation],
+  );
+  return { start, onChoice };
 }
 
 /** The member's "Classes": one "Book" tab holding the timetable. */
 export function MemberClassesScreen({
   navigation,
+  route,
 }: StackScreenProps<MemberStackParams, 'Classes'>) {
   const { t } = useTranslation();
   const title = t('Classes');
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const { start, onChoice } = useAddressedChoice(route.params, navigation);
 
   return (
     <View style={styles.selectAClubContainer}>
@@ -29,21 +53,23 @@ export function MemberClassesScreen({
         initialLayout={tabInitialLayout}
         screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
-        <Tab.Screen
-          name={TabNames.Book}
-          component={MemberTimetable}
-          options={{ tabBarLabel: t('Book') }}
-        />
+        <Tab.Screen name={TabNames.Book} options={{ tabBarLabel: t('Book') }}>
+          {() => <ClassTimetable fromNM={false} start={start} onChoice={onChoice} />}
+        </Tab.Screen>
       </Tab.Navigator>
     </View>
   );
 }
 
 /** The guest's "Classes" (from Explore): the timetable itself, read-only. */
-export function GuestClassesScreen(_props: StackScreenProps<GuestStackParams, 'Classes'>) {
+export function GuestClassesScreen({
+  navigation,
+  route,
+}: StackScreenProps<GuestStackParams, 'Classes'>) {
+  const { start, onChoice } = useAddressedChoice(route.params, navigation);
   return (
     <View style={styles.selectAClubContainer}>
-      <ClassTimetable fromNM />
+      <ClassTimetable fromNM start={start} onChoice={onChoice} />
     </View>
   );
 }

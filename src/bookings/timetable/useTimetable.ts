@@ -26,19 +26,22 @@ const KEPT_CLUBS = 'timetableClubs';
 
 const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
 
+/** The club and day a timetable opens on (its address's); by default the home club and today. */
+export type TimetableStart = { clubId?: number; day?: Dayjs };
+
 /**
  * The timetable's state and calls. Guests (`fromNM`) load the guest lists without a token and
  * are refused every action; members book, wait-list and cancel from the tiles.
  */
-export function useTimetable(fromNM: boolean) {
+export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
   const isGuest = fromNM;
-  const [clubId, setClubId] = useState(0);
-  const [day, setDay] = useState<Dayjs>(today);
+  const [clubId, setClubId] = useState(start.clubId ?? 0);
+  const [day, setDay] = useState<Dayjs>(() => start.day ?? today());
   const [slots, setSlots] = useState<GxSlot[]>([]);
   const [clubs, setClubs] = useState<ClubLocation[]>([]);
   const [isLoading, setLoading] = useState(false);
   // Loads and actions read the choice as it is when they start, not as it was when rendered.
-  const clubRef = useRef(0);
+  const clubRef = useRef(clubId);
   const dayRef = useRef(day);
   const inFlight = useRef(new Set<string>());
   const begin = useLoadGate();

@@ -4,6 +4,7 @@ import type { Linking } from './types';
 const opened: string[] = [];
 const answers = new Map<string, boolean>();
 const log = createCallLog();
+let launch: string | null = null;
 const failures = createFailures<'openUrl' | 'canOpenUrl'>('linking');
 
 /** The answer of the longest matching prefix; true when none matches. */
@@ -26,6 +27,7 @@ export const linking: Linking = {
     await failures.check('canOpenUrl', url);
     return canOpen(url);
   },
+  launchUrl: async () => launch,
 };
 
 export const fakeLinking = {
@@ -36,11 +38,16 @@ export const fakeLinking = {
   setCanOpen(prefix: string, answer: boolean) {
     answers.set(prefix, answer);
   },
+  /** The address the app is launched with. */
+  setLaunchUrl(url: string | null) {
+    launch = url;
+  },
   failNext: failures.failNext,
   failAlways: failures.failAlways,
   reset() {
     opened.length = 0;
     answers.clear();
+    launch = null;
     log.reset();
     failures.reset();
   },

@@ -9,4 +9,5 @@ export const linking: Linking = {
     await NativeLinking.openURL(url);
   },
   canOpenUrl: (url) => NativeLinking.canOpenURL(url),
+  launchUrl: () => NativeLinking.getInitialURL(),
 };

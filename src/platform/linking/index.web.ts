@@ -16,6 +16,8 @@ function protocolOf(url: string): string | null {
 }
 
 export const linking: Linking = {
+  // A page's own address is read by the navigation container from the location itself.
+  launchUrl: async () => null,
   async canOpenUrl(url) {
     const protocol = protocolOf(url);
     return protocol !== null && (TABS.has(protocol) || HANDOFFS.has(protocol));
