@@ -20,7 +20,7 @@ import { trainingRoutes } from './routes/training';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
 import { Throttle } from './throttle';
-import type { Clock } from './time';
+import { settableClock, type Clock } from './time';
 import { webRoutes } from './web';
 import { ConfirmationWindows } from './windows';
 import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
@@ -40,6 +40,8 @@ export interface BuildOptions {
   /** Receives one line per request and errors; silent when absent. */
   logger?: (line: string) => void;
   now?: Clock;
+  /** Test mode: where the clock stands after start and after each reset (default: real time). */
+  startAt?: number;
 }
 
 declare module 'fastify' {
@@ -50,7 +52,11 @@ declare module 'fastify' {
 
 export function build(options: BuildOptions = {}): FastifyInstance {
   const log = options.logger ?? (() => undefined);
-  const now = options.now ?? Date.now;
+  const testMode = options.testMode ?? false;
+  const clock = settableClock(options.now ?? Date.now);
+  const startAt = testMode ? (options.startAt ?? null) : null;
+  clock.set(startAt);
+  const now = clock.now;
   const base: Settings = { ...defaultSettings, ...options.settings };
   let overrides: Partial<Settings> = {};
 
@@ -60,7 +66,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     now,
     settings: () => ({ ...base, ...overrides, tiles: { ...base.tiles, ...overrides.tiles } }),
     faults: new Faults(),
-    testMode: options.testMode ?? false,
+    testMode,
     throttle: new Throttle(now),
     windows: new ConfirmationWindows(now, CONFIRMATION_WINDOW_MS),
     lastDashboardDeviceToken: { value: null },
@@ -98,11 +104,16 @@ export function build(options: BuildOptions = {}): FastifyInstance {
       throw new Error('Test mode needs a secret for the /__test control path.');
     testRoutes(app, ctx, options.testSecret, {
       reset: () => {
+        clock.set(startAt);
         overrides = {};
         ctx.faults.clear();
         ctx.throttle.clear();
         ctx.windows.clear();
         ctx.lastDashboardDeviceToken.value = null;
+        reseed();
+      },
+      setClock: (ms) => {
+        clock.set(ms);
         reseed();
       },
       override: (patch) => {
