@@ -18,6 +18,8 @@ const backToHome = (page: Page) => page.getByRole('button', { name: 'Back to Hom
 /** The first visible match: a screen's own content (its list, its empty text or its form). */
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
+/** One of the demo member's notifications. */
+const NEWS = 'New at Kelvora Downtown: Pilates Core every week. Book your place in the app.';
 
 /**
  * Opens a screen by its button and checks it once its own content shows: a heading alone is
@@ -111,7 +113,7 @@ journey(
     await expectAccessible(page, 'the entrance pass');
     await backLink(page).click();
     const drawerScreens: [string, Locator][] = [
-      ['Notifications', byText(page, 'New classes')],
+      ['Notifications', byText(page, NEWS)],
       ['Settings', shown(page.getByRole('radio'))],
     ];
     for (const [title, content] of drawerScreens) {
