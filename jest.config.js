@@ -78,7 +78,12 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/zone/native.js',
     },
     server('server'),
-    server('server, Asia/Kolkata', { testEnvironment: '<rootDir>/src/test/zone/node.js' }),
+    server('server, Asia/Kolkata', {
+      testEnvironment: '<rootDir>/src/test/zone/node.js',
+      testMatch: ['accounts', 'auth', 'classes', 'seed', 'training'].map(
+        (name) => `<rootDir>/server/test/${name}.test.ts`,
+      ),
+    }),
     {
       displayName: 'scripts',
       testEnvironment: 'node',
