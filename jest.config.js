@@ -44,6 +44,29 @@ const nativeSuites = [
   '<rootDir>/src/**/*.test.native.tsx',
 ];
 
+// The suites that read or make local times run once more in another zone than the machine's.
+const dateSuites = [
+  'app/startup',
+  'core',
+  'bookings',
+  'extras',
+  'home',
+  'info/details',
+  'platform/calendar',
+  'platform/reminders',
+].flatMap((dir) =>
+  ['ts', 'tsx', 'native.ts', 'native.tsx'].map((ext) => `<rootDir>/src/${dir}/**/*.test.${ext}`),
+);
+
+const server = (displayName, extra = {}) => ({
+  displayName,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|set-cookie-parser)/)'],
+  ...extra,
+});
+
 module.exports = {
   projects: [
     app('jest-expo/ios', 'ios', nativeSuites),
@@ -52,12 +75,16 @@ module.exports = {
       moduleNameMapper: { '^react-native$': 'react-native-web' },
     }),
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|set-cookie-parser)/)'],
+      ...app('jest-expo/ios', 'ios, Asia/Kolkata', dateSuites),
+      testEnvironment: '<rootDir>/src/test/zone/native.js',
     },
+    server('server'),
+    server('server, Asia/Kolkata', {
+      testEnvironment: '<rootDir>/src/test/zone/node.js',
+      testMatch: ['accounts', 'auth', 'classes', 'seed', 'training'].map(
+        (name) => `<rootDir>/server/test/${name}.test.ts`,
+      ),
+    }),
     {
       displayName: 'scripts',
       testEnvironment: 'node',

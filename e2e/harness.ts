@@ -16,6 +16,11 @@ export type JourneyContext = {
   /** The server's origin, e.g. http://127.0.0.1:40123 (no trailing slash). */
   baseUrl: string;
   backend: Backend;
+  /**
+   * The journey's clock (epoch ms): it starts at the run's moment, which the back end and the
+   * page's clock share, and runs on. Journeys read "today" from it, never from Date.now().
+   */
+  now(): number;
   /** Signs in through the landing and sign-in screens; resolves once the member tree shows. */
   signIn(user?: string, password?: string): Promise<void>;
   /** Opens the member drawer with its menu button (on Home) and waits until it has slid in. */
@@ -62,12 +67,14 @@ export function journeyContext(
   context: BrowserContext,
   baseUrl: string,
   backend: Backend,
+  now: () => number,
 ): JourneyContext {
   return {
     page,
     context,
     baseUrl,
     backend,
+    now,
     signIn: (user, password) => signIn(page, user, password),
     openDrawer: () => openDrawer(page),
     alert: (title) => alertDialog(page, title),

@@ -16,7 +16,9 @@ import { killAllServersNow, startServer, stopAllServers, type ServerProcess } fr
 // worker and runs every journey of e2e/journeys/ in a fresh browser context. The last line is
 // `N passed, N failed` (CI reads it); the exit code is 1 on any failure or when nothing ran.
 // Env: E2E_DIST (export folder, default dist/), E2E_BUILD=0 (reuse it as it is), E2E_WORKERS,
-// E2E_SERVER (another back end entry taking the same flags), CHROMIUM_PATH.
+// E2E_SERVER (another back end entry taking the same flags), CHROMIUM_PATH, E2E_NOW (the moment,
+// ISO text or epoch ms, at which every journey starts: the back end's test clock and the page's
+// clock are set to it; default the start of this minute) and TZ (the zone of both, and the page's).
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const journeysDir = path.join(root, 'e2e', 'journeys');
@@ -28,6 +30,16 @@ const LOG_LINES = 10;
 // tsx compiles journeys with esbuild's keepNames, so a function handed to page.evaluate may call
 // its `__name` helper, which exists only in Node: give the page a harmless one.
 const KEEP_NAMES_SHIM = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+
+/** The moment every journey starts at. */
+function runMoment(): number {
+  const given = process.env.E2E_NOW;
+  if (given === undefined || given === '') return Math.floor(Date.now() / 60_000) * 60_000;
+  const ms = /^\d+$/.test(given) ? Number(given) : Date.parse(given);
+  if (!Number.isFinite(ms)) throw new Error(`E2E_NOW=${given} is not a moment`);
+  return ms;
+}
+const startAt = runMoment();
 
 type Outcome = { journey: Journey; ok: boolean; ms: number };
 
@@ -114,7 +126,7 @@ class Worker {
   constructor(readonly id: number) {}
 
   async start(): Promise<void> {
-    this.server = await startServer(root, serverEntry, dist);
+    this.server = await startServer(root, serverEntry, dist, startAt);
   }
 
   /** A back end that died (a crash in one journey) is replaced before the next one. */
@@ -134,7 +146,10 @@ class Worker {
     try {
       const server = await this.liveServer();
       if (!browser) throw new Error('the browser is not running');
-      context = await browser.newContext({ viewport: VIEWPORT });
+      context = await browser.newContext({
+        viewport: VIEWPORT,
+        ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
+      });
       await context.addInitScript({ content: KEEP_NAMES_SHIM });
       const watched = watch(context);
       log = watched.lines;
@@ -143,10 +158,14 @@ class Worker {
       const openedPage = page;
       const openedContext = context;
       const work = (async () => {
-        await backend.reset();
+        const serverNow = await backend.reset();
+        // Node, the back end and the page read one clock: the back end's, as it answered.
+        const offset = serverNow - Date.now();
+        const now = () => Date.now() + offset;
+        await openedContext.clock.install({ time: now() });
         await openedPage.goto(`${server.url}/`, { waitUntil: 'domcontentloaded' });
         await waitPastLoading(openedPage);
-        await journey.fn(journeyContext(openedPage, openedContext, server.url, backend));
+        await journey.fn(journeyContext(openedPage, openedContext, server.url, backend, now));
       })();
       work.catch(() => undefined); // after a time-out it fails later, once its page closes
       await withTimeout(work, journey.timeoutMs, 'journey');
@@ -263,6 +282,9 @@ async function main(): Promise<void> {
   browser = launched;
   console.log(
     `# ${queue.length} journey(s), ${workers.length} worker(s) (ready in ${Date.now() - started} ms)`,
+  );
+  console.log(
+    `# every journey starts at ${new Date(startAt).toISOString()} (TZ ${process.env.TZ || 'unset'})`,
   );
 
   const pending = [...queue];

@@ -15,10 +15,21 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
 const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ });
 const backToHome = (page: Page) => page.getByRole('button', { name: 'Back to Home', exact: true });
 
-/** Opens a screen by its button and checks it. */
-async function visit(page: Page, name: string, title = name) {
+/** The first visible match: a screen's own content (its list, its empty text or its form). */
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
+/** One of the demo member's notifications. */
+const NEWS = 'New at Kelvora Downtown: Pilates Core every week. Book your place in the app.';
+
+/**
+ * Opens a screen by its button and checks it once its own content shows: a heading alone is
+ * drawn before the answer arrives, while the busy overlay may still be up.
+ */
+async function visit(page: Page, name: string, title: string, content: Locator) {
   await button(page, name).click();
   await expect(heading(page, title)).toBeVisible();
+  await expect(content).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).not.toBeVisible();
   await expectAccessible(page, title);
 }
 
@@ -39,8 +50,14 @@ journey('axe: the guest screens have no serious or critical violation', async ({
   await button(page, 'Explore the App').click();
   await expect(heading(page, 'Explore')).toBeVisible();
   await expectAccessible(page, 'Explore');
-  for (const name of ['Classes', 'Personal Trainers', 'Class Instructors', 'Contact Us']) {
-    await visit(page, name);
+  const guestScreens: [string, Locator][] = [
+    ['Classes', shown(page.getByRole('button', { name: /^\d+:\d+ [ap]m/ }))],
+    ['Personal Trainers', byText(page, 'Mira Patel')],
+    ['Class Instructors', byText(page, 'Lena Hoffmann')],
+    ['Contact Us', button(page, 'Submit')],
+  ];
+  for (const [name, content] of guestScreens) {
+    await visit(page, name, name, content);
     if (name === 'Classes') {
       await button(page, /^\d+:\d+ [ap]m/).click();
       await expect(heading(page, 'Class Details')).toBeVisible();
@@ -71,11 +88,16 @@ journey(
     await openDrawer();
     await expectAccessible(page, 'the open drawer');
     await page.keyboard.press('Escape');
-    await visit(page, 'Book a Class', 'Classes');
+    await visit(page, 'Book a Class', 'Classes', shown(page.getByTestId('class-slot')));
     await backLink(page).click();
-    await visit(page, 'My Bookings');
+    await visit(page, 'My Bookings', 'My Bookings', shown(page.getByTestId('upcoming-booking')));
     await backLink(page).click();
-    await visit(page, 'Personal Training');
+    await visit(
+      page,
+      'Personal Training',
+      'Personal Training',
+      shown(page.getByTestId('session-tile')),
+    );
     await page
       .getByTestId('session-tile')
       .filter({ visible: true })
@@ -90,22 +112,25 @@ journey(
     await page.getByRole('img', { name: 'Entrance QR code', exact: true }).waitFor();
     await expectAccessible(page, 'the entrance pass');
     await backLink(page).click();
-    for (const [item, title] of [
-      ['Notifications', 'Notifications'],
-      ['Settings', 'Settings'],
-    ]) {
+    const drawerScreens: [string, Locator][] = [
+      ['Notifications', byText(page, NEWS)],
+      ['Settings', shown(page.getByRole('radio'))],
+    ];
+    for (const [title, content] of drawerScreens) {
       await openDrawer();
-      await page.getByRole('button', { name: new RegExp(`${item}$`) }).click();
+      await page.getByRole('button', { name: new RegExp(`${title}$`) }).click();
       await expect(heading(page, title)).toBeVisible();
+      await expect(content).toBeVisible();
       await expectAccessible(page, title);
       await backToHome(page).click();
     }
-    for (const [name, title] of [
-      ['Offers', 'Discounts'],
-      ['Refer a Friend', 'Refer a Friend'],
-      ['Contact Us', 'Contact Us'],
-    ]) {
-      await visit(page, name, title);
+    const tileScreens: [string, string, Locator][] = [
+      ['Offers', 'Discounts', shown(page.getByRole('button', { name: /, by / }))],
+      ['Refer a Friend', 'Refer a Friend', byText(page, 'Maya Rossi')],
+      ['Contact Us', 'Contact Us', button(page, 'Submit')],
+    ];
+    for (const [name, title, content] of tileScreens) {
+      await visit(page, name, title, content);
       if (name === 'Offers') {
         await page.getByRole('button', { name: /, by / }).first().click();
         await expect(heading(page, 'Discount Details')).toBeVisible();
@@ -165,11 +190,11 @@ journey(
     await tabTo(page, button(page, 'Book a Class'));
     await keys.press('Enter');
     await expect(heading(page, 'Classes')).toBeVisible();
-    const days = dayjs(spin.date).startOf('day').diff(dayjs().startOf('day'), 'day');
+    const days = dayjs(spin.date).startOf('day').diff(dayjs(ctx.now()).startOf('day'), 'day');
     const dayName = dayjs(spin.date).format('ddd D MMM YYYY');
     if (days > 0) {
       // The strip is one tab stop, on the selected day.
-      await tabTo(page, page.getByRole('tab', { name: dayjs().format('ddd D MMM YYYY') }));
+      await tabTo(page, page.getByRole('tab', { name: dayjs(ctx.now()).format('ddd D MMM YYYY') }));
       for (let step = 0; step < days; step++) await keys.press('ArrowRight');
       await focused(page.getByRole('tab', { name: dayName }));
       await keys.press('Enter');

@@ -50,7 +50,7 @@ async function expectOnTheRight(page: Page, locator: Locator) {
 
 journey(
   'arabic: a guest switches to العربية, signs in, books from a mirrored app and switches back',
-  async ({ page, backend, alert, pressAlertButton, reload }) => {
+  async ({ page, backend, alert, pressAlertButton, reload, now }) => {
     const spin = await demoClass(backend, 'Spin Express');
     await expectDocument(page, 'ltr', 'en');
     await button(page, 'العربية').click();
@@ -77,7 +77,7 @@ journey(
 
     await button(page, 'احجز حصة').click();
     await expect(heading(page, 'الحصص')).toBeVisible();
-    if (spin.date !== dayjs().format('YYYY-MM-DD')) {
+    if (spin.date !== dayjs(now()).format('YYYY-MM-DD')) {
       await visible(
         page.getByRole('tab', {
           name: dayjs(spin.date).locale('ar').format('ddd D MMM YYYY'),

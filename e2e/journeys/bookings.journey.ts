@@ -37,14 +37,19 @@ const upcomingTile = (page: Page, text: string) =>
   page.getByTestId('upcoming-booking').filter({ hasText: text, visible: true });
 
 /** The demo member's personal-training page as the back end answers it today. */
-async function demoPackages(backend: Backend): Promise<Package[]> {
+async function demoPackages(backend: Backend, now: number): Promise<Package[]> {
   const grant = await backend.call(
     '/Token',
     new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'Kelvora123' }),
   );
   const answer = await backend.call(
     '/api/app/PersonalTrainingPage',
-    { LocationId: 1, CustomerId: 10021, BookingDate: dayjs().format('YYYY-MM-DD'), SearchTag: '' },
+    {
+      LocationId: 1,
+      CustomerId: 10021,
+      BookingDate: dayjs(now).format('YYYY-MM-DD'),
+      SearchTag: '',
+    },
     { Authorization: `Bearer ${String(grant?.access_token ?? '')}` },
   );
   return (answer?.Result?.RemainingSessions ?? []) as Package[];
@@ -52,10 +57,10 @@ async function demoPackages(backend: Backend): Promise<Package[]> {
 
 journey(
   'classes: the member books a free class, adds it to the calendar and cancels it in "My Bookings"',
-  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+  async ({ page, backend, signIn, alert, pressAlertButton, now }) => {
     const spin = await demoClass(backend, 'Spin Express');
     await signIn();
-    await openTimetable(page, spin.date);
+    await openTimetable(page, spin.date, now());
     const tile = classTile(page, 'Spin Express');
     await action(tile, 'Book').click();
 
@@ -98,10 +103,10 @@ journey(
 
 journey(
   'classes: the member joins and leaves the waiting list of a full class',
-  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+  async ({ page, backend, signIn, alert, pressAlertButton, now }) => {
     const pilates = await demoClass(backend, 'Pilates Core');
     await signIn();
-    await openTimetable(page, pilates.date);
+    await openTimetable(page, pilates.date, now());
     const tile = classTile(page, 'Pilates Core');
     await expect(tile).toContainText('Class Full');
     await action(tile, 'Join Waitlist').click();
@@ -121,10 +126,10 @@ journey(
 
 journey(
   'classes: a class inside the late window warns before it is cancelled',
-  async ({ page, backend, signIn, alert, pressAlertButton }) => {
+  async ({ page, backend, signIn, alert, pressAlertButton, now }) => {
     const hiit = await demoClass(backend, 'HIIT Blast');
     await signIn();
-    await openTimetable(page, hiit.date);
+    await openTimetable(page, hiit.date, now());
     const tile = classTile(page, 'HIIT Blast');
     await action(tile, 'Late Cancel').click();
     await expect(alert('Warning')).toContainText(LATE_WARNING);
@@ -170,8 +175,8 @@ journey(
 
 journey(
   'personal training: the member books a session from a package, answers "No" and finds it in the hub',
-  async ({ page, backend, signIn, alert, pressAlertButton }) => {
-    const [before] = await demoPackages(backend);
+  async ({ page, backend, signIn, alert, pressAlertButton, now }) => {
+    const [before] = await demoPackages(backend, now());
     await signIn();
     await button(page, 'Personal Training').click();
     await expect(heading(page, 'Personal Training')).toBeVisible();
@@ -183,7 +188,7 @@ journey(
     await action(packageTile, 'Book').click();
 
     await expect(heading(page, 'Book Sessions')).toBeVisible();
-    const tomorrow = dayjs().add(1, 'day');
+    const tomorrow = dayjs(now()).add(1, 'day');
     await page.getByRole('tab', { name: tomorrow.format('ddd D MMM YYYY'), exact: true }).click();
     const slot = page.getByTestId('session-tile').filter({ visible: true }).first();
     await expect(slot).toBeVisible();
@@ -198,7 +203,7 @@ journey(
     const booked = upcomingTile(page, `${tomorrow.format('MMMM Do YYYY')}, ${time}`);
     await expect(booked).toContainText(`By ${before.Trainer}`);
     await expect(booked).toContainText(before.ItemShortDescription);
-    const after = (await demoPackages(backend)).find(
+    const after = (await demoPackages(backend, now())).find(
       (entry) => entry.ConductionId === before.ConductionId,
     );
     expect(after?.SessionsLeft ?? 0).toBe(before.SessionsLeft - 1);

@@ -131,7 +131,7 @@ journey(
     await drawerItem(page, 'Refer a Friend').click();
     const anna = text(page, 'Anna Smith').locator('..');
     await expect(anna).toBeVisible();
-    await expect(anna).toContainText(dayjs().format('DD-MMM-YY'));
+    await expect(anna).toContainText(dayjs(ctx.now()).format('DD-MMM-YY'));
     await expect(anna).toContainText('No');
     // The form still shows what was typed.
     expect(await field(page, "Friend's first name").inputValue()).toBe('aNNa');
@@ -143,9 +143,9 @@ journey(
   'extras: "Developer Info", opened with seven taps, shows the version and the expiry',
   async (ctx) => {
     const { page, signIn, openDrawer } = ctx;
-    const before = dayjs();
+    const before = dayjs(ctx.now());
     await signIn();
-    const after = dayjs();
+    const after = dayjs(ctx.now());
     await openDrawer();
     const entry = page.getByTestId('developer-entry');
     for (let tap = 0; tap < 7; tap++) await entry.click();

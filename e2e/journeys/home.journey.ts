@@ -57,9 +57,9 @@ async function nextCode(page: Page, previous: string, timeout: number) {
   return code;
 }
 
-/** Waits until the wall clock is `phaseMs` into a code period of `periodMs`. */
-async function waitForPhase(periodMs: number, phaseMs: number) {
-  const wait = (phaseMs - (Date.now() % periodMs) + periodMs) % periodMs;
+/** Waits until the journey clock is `phaseMs` into a code period of `periodMs`. */
+async function waitForPhase(now: () => number, periodMs: number, phaseMs: number) {
+  const wait = (phaseMs - (now() % periodMs) + periodMs) % periodMs;
   await new Promise((resolve) => setTimeout(resolve, wait));
 }
 
@@ -125,13 +125,13 @@ journey(
     await backend.settings({ otpExpireInSeconds: periodMs / 1000 });
     await signIn();
     // Open early in a period, so that the next period begins well before the timer's refresh.
-    await waitForPhase(periodMs, 4000);
+    await waitForPhase(ctx.now, periodMs, 4000);
     const first = await openAccess(page);
     expect(first).toMatch(/^\d{6}$/);
     await expect(text(page, 'Jana Novak')).toBeVisible();
     await expect(text(page, 'PIN code')).toBeVisible();
 
-    await waitForPhase(periodMs, 300);
+    await waitForPhase(ctx.now, periodMs, 300);
     await expect(codeLine(page)).toHaveText(first);
     await button(page, 'Refresh QR Code').click();
     await nextCode(page, first, 2000);
@@ -162,7 +162,7 @@ journey('access pass: checking in with the shown code counts a visit on Home', a
   await backButton(page).click();
   await expect(heading(page, 'Home')).toBeVisible();
   await expect(visits(page)).toHaveText(String(before + 1));
-  await expect(text(page, dayjs().format('Do MMMM YYYY'))).toBeVisible();
+  await expect(text(page, dayjs(ctx.now()).format('Do MMMM YYYY'))).toBeVisible();
 });
 
 journey('explore: a guest opens Explore from sign-in and reaches its four screens', async (ctx) => {

@@ -21,10 +21,10 @@ const band = (page: Page) => page.getByText(OFFLINE_BAND).filter({ visible: true
 
 journey(
   'offline: after a reload without the back end the member sees the kept labels, timetable and bookings, and a booking sends nothing',
-  async ({ page, backend, signIn, alert, pressAlertButton, reload }) => {
+  async ({ page, backend, signIn, alert, pressAlertButton, reload, now }) => {
     const spin = await demoClass(backend, 'Spin Express');
     await signIn();
-    await openTimetable(page, spin.date);
+    await openTimetable(page, spin.date, now());
     await expect(action(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
     await backLink(page).click();
     await button(page, 'My Bookings').click();
@@ -49,7 +49,7 @@ journey(
 
     // The labels come from the kept table: the tiles still have their captions.
     await expect(button(page, 'Book a Class')).toBeVisible();
-    await openTimetable(page, spin.date);
+    await openTimetable(page, spin.date, now());
     await expect(band(page)).toBeVisible();
     const tile = classTile(page, 'Spin Express');
     await action(tile, 'Book').click();

@@ -16,7 +16,10 @@ export type BackendSettings = {
 export type CallBody = Record<string, unknown> | unknown[] | URLSearchParams | string;
 
 export interface Backend {
-  reset(): Promise<void>;
+  /** Reseeds at the run's moment; resolves with the back end's clock (epoch ms) once seeded. */
+  reset(): Promise<number>;
+  /** Moves the back end's clock and reseeds around it; resolves with its clock. */
+  setClock(moment: number | string): Promise<number>;
   fault(key: string, mode: FaultMode, times?: 'next' | 'all', delayMs?: number): Promise<void>;
   clearFaults(): Promise<void>;
   settings(overrides: BackendSettings): Promise<void>;
@@ -83,9 +86,16 @@ export function backendClient(baseUrl: string, testSecret: string): Backend {
   return {
     async reset() {
       const answer = await control('/__test/reset');
-      if (answer?.ok !== true) {
-        throw new Error(`/__test/reset did not answer { ok: true }: ${JSON.stringify(answer)}`);
+      if (answer?.ok !== true || typeof answer.now !== 'number') {
+        throw new Error(
+          `/__test/reset did not answer { ok: true, now }: ${JSON.stringify(answer)}`,
+        );
       }
+      return answer.now as number;
+    },
+    async setClock(moment) {
+      const answer = await control('/__test/clock', { now: moment });
+      return Number(answer?.now);
     },
     async fault(key, mode, times = 'next', delayMs) {
       await control('/__test/fault', {

@@ -20,13 +20,23 @@ export type ServerProcess = {
 
 const running = new Set<ChildProcess>();
 
-export function startServer(root: string, entry: string, dist: string): Promise<ServerProcess> {
+/** `startAt`: the moment (epoch ms) the back end's test clock starts at and returns to at each reset; real time without it. */
+export function startServer(
+  root: string,
+  entry: string,
+  dist: string,
+  startAt?: number,
+): Promise<ServerProcess> {
   if (!existsSync(entry)) return Promise.reject(new Error(`the demo back end ${entry} is missing`));
   const args = ['--import', 'tsx', entry, '--port', '0', '--db', ':memory:', '--test-mode'];
   const testSecret = randomBytes(24).toString('base64url');
   const child = spawn(process.execPath, [...args, '--web', dist], {
     cwd: root,
-    env: { ...process.env, TEST_CONTROL_SECRET: testSecret },
+    env: {
+      ...process.env,
+      TEST_CONTROL_SECRET: testSecret,
+      TEST_NOW: startAt === undefined ? '' : String(startAt),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);

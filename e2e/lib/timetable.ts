@@ -20,14 +20,14 @@ export async function demoClass(backend: Backend, name: string): Promise<DemoCla
   return found;
 }
 
-/** From Home to the timetable, on the day of `day` ("YYYY-MM-DD"). */
-export async function openTimetable(page: Page, day: string) {
+/** From Home to the timetable, on the day of `day` ("YYYY-MM-DD"); `now` is the journey's clock. */
+export async function openTimetable(page: Page, day: string, now: number) {
   await page
     .getByRole('button', { name: 'Book a Class', exact: true })
     .filter({ visible: true })
     .click();
   await expect(page.getByRole('heading', { name: 'Classes', exact: true })).toBeVisible();
-  if (day !== dayjs().format('YYYY-MM-DD')) {
+  if (day !== dayjs(now).format('YYYY-MM-DD')) {
     await page.getByRole('tab', { name: dayjs(day).format('ddd D MMM YYYY'), exact: true }).click();
   }
 }

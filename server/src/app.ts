@@ -28,7 +28,7 @@ import { trainingRoutes } from './routes/training';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
 import { Throttle } from './throttle';
-import { DAY, type Clock } from './time';
+import { DAY, settableClock, type Clock } from './time';
 import { webRoutes } from './web';
 import { ConfirmationWindows } from './windows';
 import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
@@ -50,6 +50,8 @@ export interface BuildOptions {
   now?: Clock;
   /** Timeouts and connection caps of the HTTP server. */
   connections?: Partial<ConnectionLimits>;
+  /** Test mode: where the clock stands after start and after each reset (default: real time). */
+  startAt?: number;
 }
 
 declare module 'fastify' {
@@ -60,7 +62,11 @@ declare module 'fastify' {
 
 export function build(options: BuildOptions = {}): FastifyInstance {
   const log = options.logger ?? (() => undefined);
-  const now = options.now ?? Date.now;
+  const testMode = options.testMode ?? false;
+  const clock = settableClock(options.now ?? Date.now);
+  const startAt = testMode ? (options.startAt ?? null) : null;
+  clock.set(startAt);
+  const now = clock.now;
   const base: Settings = { ...defaultSettings, ...options.settings };
   let overrides: Partial<Settings> = {};
 
@@ -70,7 +76,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     now,
     settings: () => ({ ...base, ...overrides, tiles: { ...base.tiles, ...overrides.tiles } }),
     faults: new Faults(),
-    testMode: options.testMode ?? false,
+    testMode,
     throttle: new Throttle(now),
     windows: new ConfirmationWindows(now, CONFIRMATION_WINDOW_MS),
     knownClients: new KnownClients(now, () => ctx.settings().tokenLifetimeDays * DAY),
@@ -113,12 +119,17 @@ export function build(options: BuildOptions = {}): FastifyInstance {
       throw new Error('Test mode needs a secret for the /__test control path.');
     testRoutes(app, ctx, options.testSecret, {
       reset: () => {
+        clock.set(startAt);
         overrides = {};
         ctx.faults.clear();
         ctx.throttle.clear();
         ctx.windows.clear();
         ctx.knownClients.clear();
         ctx.lastDashboardDeviceToken.value = null;
+        reseed();
+      },
+      setClock: (ms) => {
+        clock.set(ms);
         reseed();
       },
       override: (patch) => {

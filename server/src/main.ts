@@ -7,7 +7,7 @@ import { connectionLimitsFromEnv } from './connections';
 import { DatabaseNotWritable } from './db';
 import { settingsFromEnv } from './context';
 import { demoAccounts, registrationDemo } from './seed';
-import { dayText } from './time';
+import { dayText, parseMoment } from './time';
 
 interface Cli {
   port: number;
@@ -16,6 +16,8 @@ interface Cli {
   reseed: boolean;
   web: string | null;
   testMode: boolean;
+  /** TEST_NOW: where the test-mode clock starts (and returns to at each reset). */
+  startAt: number | null;
 }
 
 const usage = `Usage: tsx server/src/main.ts [--port N] [--host H] [--db PATH|:memory:] [--reseed] [--web DIR] [--test-mode]`;
@@ -33,7 +35,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     reseed: false,
     web: null,
     testMode: false,
+    startAt: null,
   };
+  if (env.TEST_NOW !== undefined && env.TEST_NOW !== '') {
+    cli.startAt = parseMoment(env.TEST_NOW);
+    if (cli.startAt === null) fail(`TEST_NOW=${env.TEST_NOW} is not a moment.`);
+  }
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -89,6 +96,7 @@ async function main(): Promise<void> {
     dbPath: cli.db,
     reseed: cli.reseed,
     testMode: cli.testMode,
+    startAt: cli.startAt ?? undefined,
     webDir: cli.web,
     settings: settingsFromEnv(process.env),
     connections: connectionLimitsFromEnv(process.env),

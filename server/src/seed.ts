@@ -784,8 +784,12 @@ export function seed(db: Db, now: number, lateCancelHours: number): void {
         fill(s, 0, 2, now - DAY);
       },
     );
-    special('Spin Express', placeToday(360, 30), 'one place left', 'Book', (s, t) =>
-      fill(s, t.capacity - 1, 0),
+    special(
+      'Spin Express',
+      placeToday(Math.max(360, lateLead), lateLead),
+      'one place left',
+      'Book',
+      (s, t) => fill(s, t.capacity - 1, 0),
     );
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
       'demo_classes',

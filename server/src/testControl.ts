@@ -8,10 +8,12 @@ import { faultModes, type FaultMode } from './faults';
 import { isLoopbackOrigin } from './http';
 import { setClassCount } from './rules/classes';
 import { demoClassesOf } from './seed';
-import { dayBounds, stamp } from './time';
+import { dayBounds, parseMoment, stamp } from './time';
 
 export interface TestControl {
   reset(): void;
+  /** Moves the clock to `ms` and seeds the demo data again around it. */
+  setClock(ms: number): void;
   override(patch: Partial<Settings>): void;
 }
 
@@ -68,10 +70,30 @@ export function testRoutes(
     }
   });
 
+  // Both answer the clock as it stands after the seeding, so a client can follow it exactly.
   app.post('/__test/reset', async () => {
     control.reset();
-    return { ok: true };
+    return { ok: true, now: ctx.now() };
   });
+
+  app.post<{ Body: { now: string | number } }>(
+    '/__test/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['now'],
+          properties: { now: { type: ['string', 'number'], maxLength: 40 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const ms = parseMoment(req.body.now);
+      if (ms === null) return reply.code(400).send({ ok: false, Message: 'No such moment.' });
+      control.setClock(ms);
+      return { ok: true, now: ctx.now() };
+    },
+  );
 
   app.post<{ Body: FaultBody }>(
     '/__test/fault',

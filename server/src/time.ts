@@ -50,3 +50,27 @@ export function weekday(day: string): number {
 export function spoken(ms: number): string {
   return dayjs(ms).format('D MMMM YYYY [at] h:mm A');
 }
+
+/** The clock of test mode: real time, or set to a moment from which it runs on. */
+export interface SettableClock {
+  now: Clock;
+  /** Moves "now" to `ms` (it keeps running from there); null goes back to real time. */
+  set(ms: number | null): void;
+}
+
+export function settableClock(real: Clock = Date.now): SettableClock {
+  let offset = 0;
+  return {
+    now: () => real() + offset,
+    set(ms) {
+      offset = ms === null ? 0 : ms - real();
+    },
+  };
+}
+
+/** An instant given as ISO text ("2026-03-05T18:30:00Z", or local without a zone) or epoch ms. */
+export function parseMoment(value: string | number): number | null {
+  const ms =
+    typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : Date.parse(value);
+  return Number.isFinite(ms) ? ms : null;
+}

@@ -128,6 +128,39 @@ describe('booking a class', () => {
     );
   });
 
+  it('promotes whoever joined the waiting list first, one per freed place', async () => {
+    const jana = await signIn(server.app);
+    const sam = await signIn(server.app, SAM);
+    const barre = await demoClass('Barre Sculpt');
+    // Seeded: full, Jana first on the list, two others after her.
+    const queue = () =>
+      server.app.db
+        .prepare<[number], { customer_id: number; status: string }>(
+          `SELECT customer_id, status FROM gx_bookings
+            WHERE slot_id = ? AND (status = 'waiting' OR promoted_at IS NOT NULL)
+            ORDER BY created_at, id`,
+        )
+        .all(barre.SlotBookingId);
+    const [, second, third] = queue();
+    expect(queue()).toEqual([
+      { customer_id: DEMO.customerId, status: 'waiting' },
+      { customer_id: second.customer_id, status: 'waiting' },
+      { customer_id: third.customer_id, status: 'waiting' },
+    ]);
+
+    expect((await cancel(sam, SAM.customerId, barre.ConductionId)).json.Success).toBe(true);
+    expect(await slotFor(jana, DEMO.customerId, 'Barre Sculpt')).toMatchObject({
+      ShowCancelBooking: true,
+      WaitingListBooked: 2,
+    });
+    expect((await cancel(jana, DEMO.customerId, barre.ConductionId)).json.Success).toBe(true);
+    expect(queue()).toEqual([
+      { customer_id: DEMO.customerId, status: 'cancelled' },
+      { customer_id: second.customer_id, status: 'booked' },
+      { customer_id: third.customer_id, status: 'waiting' },
+    ]);
+  });
+
   it('refuses a double booking, a second waiting-list join and a full waiting list', async () => {
     const token = await signIn(server.app);
     const yoga = await demoClass('Yoga Flow');

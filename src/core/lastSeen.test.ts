@@ -28,10 +28,14 @@ afterEach(() => jest.restoreAllMocks());
 describe('kept answers', () => {
   it('reads back the latest answer with the time it was saved', async () => {
     await keep('myBookingsUpcoming', [{ ConductionId: 1 }]);
+    const before = clock;
     await keep('myBookingsUpcoming', [{ ConductionId: 2 }]);
+    const after = clock;
     const kept = await readKept('myBookingsUpcoming');
     expect(kept?.value).toEqual([{ ConductionId: 2 }]);
-    expect(kept?.savedAt).toBeLessThanOrEqual(Date.now());
+    // The time of the second keep: not the first one's, nor the time it was read.
+    expect(kept?.savedAt).toBeGreaterThan(before);
+    expect(kept?.savedAt).toBeLessThanOrEqual(after);
     expect(keptNames()).toHaveLength(1);
   });
 

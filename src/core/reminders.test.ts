@@ -193,6 +193,20 @@ describe('setLeadMinutes', () => {
     expect(stored()).toEqual({});
   });
 
+  it('drops a reminder whose moment at a longer lead time has passed, and moves the others', async () => {
+    const soon = booking({ key: 'soon', startsAt: new Date(Date.now() + 90 * MINUTE) });
+    const later = booking({ key: 'later' });
+    await remindBooking(soon);
+    await remindBooking(later);
+    expect(fakeReminders.scheduled).toHaveLength(2);
+
+    await setLeadMinutes(120);
+    expect(fakeReminders.scheduled.map((entry) => entry.at.valueOf())).toEqual([
+      later.startsAt.valueOf() - 120 * MINUTE,
+    ]);
+    expect(Object.keys(stored())).toEqual(['later']);
+  });
+
   it.each([['abc'], ['45'], ['-15']])('reads a stored %p as the default hour', async (raw) => {
     fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: raw });
     expect(await readLeadMinutes()).toBe(60);

@@ -27,7 +27,10 @@ describe('web BusyOverlay', () => {
     expect(beneath.hasAttribute('inert')).toBe(true);
     expect(beneath.getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    // One progress bar, named: the spinner drawn inside it is not a second, nameless one.
     const overlay = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(screen.getAllByRole('progressbar')).toEqual([overlay]);
+    expect(overlay.querySelector('[role="progressbar"]:not([aria-hidden="true"])')).toBeNull();
     expect(document.activeElement).toBe(overlay);
     expect(beneath.contains(overlay)).toBe(false);
 

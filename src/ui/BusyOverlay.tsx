@@ -84,7 +84,15 @@ export function BusyOverlay({
           accessibilityViewIsModal
           testID="busy-overlay"
         >
-          <ActivityIndicator size="large" color="#fff" />
+          {/* Drawn only: the overlay itself is the named progress bar, and an unnamed one inside
+              it would be announced (and flagged) as a second, nameless bar. */}
+          <ActivityIndicator
+            size="large"
+            color="#fff"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
         </View>
       )}
     </View>

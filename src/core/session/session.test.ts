@@ -66,6 +66,7 @@ describe('checkAndRenewToken', () => {
   });
 
   it.each([
+    ['14 days 5 hours (exactly 14 days left)', 14 * DAY + 5 * HOUR],
     ['20 days', 20 * DAY],
     ['40 days', 40 * DAY],
     ['no expiry', null],

@@ -97,6 +97,20 @@ describe('Notifications', () => {
   });
 });
 
+it('drops an answer that arrives after the screen has closed', async () => {
+  signedIn();
+  backend.hold('notifications');
+  open();
+  await flush();
+  const stored = fakeKeyValue.dump();
+  screen.unmount();
+  backend.held()[0].resolve(reply.ok(notes));
+  await flush();
+  // Neither an alert over whatever screen is open now, nor a list kept from a closed one.
+  expect(fakeAlert.all()).toEqual([]);
+  expect(fakeKeyValue.dump()).toEqual(stored);
+});
+
 describe('kept notifications', () => {
   beforeEach(signedIn);
 

@@ -3,16 +3,34 @@ import { Linking } from 'react-native';
 import { linking } from './index';
 
 describe('linking on the device', () => {
-  it('opens an address and asks whether one can be opened', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    await linking.openUrl('myzone://open/EffortStream');
-    await expect(linking.canOpenUrl('myzone://open/EffortStream')).resolves.toBe(false);
-    expect(Linking.openURL).toHaveBeenCalledWith('myzone://open/EffortStream');
+  it('resolves an opening only once the system has opened the address', async () => {
+    let opened: (value: true) => void = () => undefined;
+    jest
+      .mocked(Linking.openURL)
+      .mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)));
+    let isDone = false;
+    const opening = linking.openUrl('myzone://open/EffortStream').then((value) => {
+      isDone = true;
+      return value;
+    });
+    await Promise.resolve();
+    expect(isDone).toBe(false);
+    opened(true);
+    // Nothing of the system's answer leaks out.
+    await expect(opening).resolves.toBeUndefined();
+  });
+
+  it.each([true, false])('answers whether an address can be opened: %p', async (answer) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(answer);
+    await expect(linking.canOpenUrl('myzone://open/EffortStream')).resolves.toBe(answer);
     expect(Linking.canOpenURL).toHaveBeenCalledWith('myzone://open/EffortStream');
   });
 
-  it('passes on a refusal to open', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no handler'));
-    await expect(linking.openUrl('https://example.com')).rejects.toThrow('no handler');
+  it.each([
+    ['an opening', () => linking.openUrl('https://example.com'), Linking.openURL],
+    ['a question', () => linking.canOpenUrl('https://example.com'), Linking.canOpenURL],
+  ])('passes on a refusal of %s', async (_case, call, native) => {
+    jest.mocked(native).mockRejectedValueOnce(new Error('no handler'));
+    await expect(call()).rejects.toThrow('no handler');
   });
 });

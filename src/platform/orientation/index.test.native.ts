@@ -1,13 +1,26 @@
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
-import { OrientationLock } from 'expo-screen-orientation';
 
 import { orientation } from './index';
 
-it('locks the screen to portrait, upright', async () => {
-  await orientation.lockPortrait();
-  expect(
-    (ExpoScreenOrientation as unknown as Record<string, jest.Mock>).lockAsync,
-  ).toHaveBeenCalledWith(OrientationLock.PORTRAIT_UP);
-  // Upright only: not upside down (PORTRAIT, 2, allows both).
-  expect(OrientationLock.PORTRAIT_UP).toBe(3);
+const lockAsync = (ExpoScreenOrientation as unknown as Record<string, jest.Mock>).lockAsync;
+
+describe('orientation', () => {
+  it('locks to upright portrait only, and resolves once the device has', async () => {
+    let done: () => void = () => undefined;
+    lockAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    let isLocked = false;
+    const locking = orientation.lockPortrait().then(() => (isLocked = true));
+    await Promise.resolve();
+    // 3 is expo's PORTRAIT_UP; PORTRAIT (2) would also allow upside down.
+    expect(lockAsync.mock.calls).toEqual([[3]]);
+    expect(isLocked).toBe(false);
+    done();
+    await locking;
+    expect(isLocked).toBe(true);
+  });
+
+  it('passes on a device that refuses the lock, for start-up to ignore', async () => {
+    lockAsync.mockRejectedValueOnce(new Error('not supported on this device'));
+    await expect(orientation.lockPortrait()).rejects.toThrow('not supported on this device');
+  });
 });

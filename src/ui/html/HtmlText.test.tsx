@@ -1,3 +1,4 @@
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeLinking } from '../../test/fakes';
@@ -79,7 +80,11 @@ describe('HtmlText', () => {
   it('draws nothing for empty or missing html', () => {
     expect(blocks('')).toEqual([]);
     expect(blocks('<p>  </p><div></div>')).toEqual([]);
-    render(<HtmlText html={undefined} />);
+    // Only the empty container: no "undefined" or "null" text, no blank paragraph.
+    for (const html of [undefined, null, '', '<p> </p>']) {
+      const tree = render(<HtmlText html={html} />).toJSON() as ReactTestRendererJSON;
+      expect([html, tree.type, tree.children]).toEqual([html, 'View', null]);
+    }
   });
 
   it.each([
@@ -165,6 +170,12 @@ describe('safeLinkTarget', () => {
     ['tel:', null],
     ['tel:javascript:alert(1)', null],
     ['https://evil.example\\@kelvora.example', null],
+    // A control character or blank inside an address that otherwise looks allowed.
+    ['https://evil.example\t.kelvora.example/', null],
+    ['https://kelvora.example/\u0000x', null],
+    ['https://kelvora.example/a b', null],
+    ['mailto:a\nb@x.example', null],
+    ['mailto:pt@kelvora.example?subject=a\u2028b', null],
     ['HTTPS://Kelvora.example', 'HTTPS://Kelvora.example'],
   ])('%j → %j', (href, expected) => {
     expect(safeLinkTarget(href)).toBe(expected);

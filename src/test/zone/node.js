@@ -1,0 +1,1 @@
+module.exports = require('../zoneEnvironment').inZone(require.resolve('jest-environment-node'));
