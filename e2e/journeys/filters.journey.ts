@@ -50,10 +50,10 @@ async function settled(page: Page) {
 
 journey(
   'timetable filters: class and instructor, kept across days and a reload, cleared; a star puts a class first',
-  async ({ page, signIn, reload, openDrawer }) => {
+  async ({ page, signIn, reload, openDrawer, now }) => {
     await signIn();
-    const today = dayjs().format('YYYY-MM-DD');
-    await openTimetable(page, today);
+    const today = dayjs(now()).format('YYYY-MM-DD');
+    await openTimetable(page, today, now());
     await expect(tiles(page).first()).toBeVisible();
     await settled(page);
     const day = await readTiles(page);
@@ -77,7 +77,7 @@ journey(
     expect(filtered.map((tile) => tile.text)).toEqual(expected.map((tile) => tile.text));
 
     // Another day: the same filters over its answer.
-    const tomorrow = dayjs().add(1, 'day').format('ddd D MMM YYYY');
+    const tomorrow = dayjs(now()).add(1, 'day').format('ddd D MMM YYYY');
     await page.getByRole('tab', { name: tomorrow, exact: true }).click();
     await settled(page);
     await expect(page.getByText('2 filters', { exact: true })).toBeVisible();
@@ -107,7 +107,9 @@ journey(
     expect((await readTiles(page)).length).toBeGreaterThan(0);
 
     // Back to today: star a class further down; it comes first, marked.
-    await page.getByRole('tab', { name: dayjs().format('ddd D MMM YYYY'), exact: true }).click();
+    await page
+      .getByRole('tab', { name: dayjs(now()).format('ddd D MMM YYYY'), exact: true })
+      .click();
     await settled(page);
     const other = day.find((tile) => tile.name !== picked.name) ?? day[day.length - 1];
     const star = page
@@ -130,7 +132,7 @@ journey(
 
     // A reload keeps the filter and the star.
     await reload();
-    await openTimetableAgain(page);
+    await openTimetableAgain(page, now());
     await expect(page.getByText('1 filter', { exact: true })).toBeVisible();
     await settled(page);
     for (const tile of await readTiles(page)) expect(tile.name).toBe(other.name);
@@ -148,13 +150,13 @@ journey(
 );
 
 /** After a reload the page may open on the timetable itself or on Home. */
-async function openTimetableAgain(page: Page) {
+async function openTimetableAgain(page: Page, now: number) {
   const heading = page.getByRole('heading', { name: 'Classes', exact: true });
   const tile = page
     .getByRole('button', { name: 'Book a Class', exact: true })
     .filter({ visible: true });
   await expect(heading.or(tile).first()).toBeVisible();
-  if (!(await heading.isVisible())) await openTimetable(page, dayjs().format('YYYY-MM-DD'));
+  if (!(await heading.isVisible())) await openTimetable(page, dayjs(now).format('YYYY-MM-DD'), now);
 }
 
 journey(

@@ -71,7 +71,7 @@ journey(
 
 journey(
   'offline start: once the worker is in, the app starts without a network on the kept timetable',
-  async ({ page, context, baseUrl, backend, signIn, reload }) => {
+  async ({ page, context, baseUrl, backend, signIn, reload, now }) => {
     const spin = await demoClass(backend, 'Spin Express');
     // Installable: the page names a complete manifest.
     const manifestUrl = await page.getAttribute('link[rel="manifest"]', 'href');
@@ -98,7 +98,7 @@ journey(
     expect((described ?? '').length).toBeGreaterThan(50);
 
     await signIn();
-    await openTimetable(page, spin.date);
+    await openTimetable(page, spin.date, now());
     await expect(action(classTile(page, 'Spin Express'), 'Book')).toBeVisible();
     await page.waitForFunction(() =>
       Object.keys(localStorage).some((key) => key.includes(':timetable')),
