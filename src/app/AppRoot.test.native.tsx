@@ -17,6 +17,7 @@ import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
 import { remindBooking } from '../core/reminders';
 import { flush } from '../test/flush';
 import { AppRoot } from './AppRoot';
+import { settings } from '../config/settings';
 import { navigate } from '../core/navigationRef';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { deviceToken } from '../core/session/session';
@@ -291,11 +292,13 @@ describe('session switch and drawer', () => {
     expect(screen.getByText('v1.0.0 - running on iOS 18.2')).toBeTruthy();
 
     // The back end's sign-out is asked for, but a back end that never answers holds nothing up.
-    backend.respond('demoLogout', reply.hang());
+    backend.setLogoutPath('/api/demo/Logout');
+    backend.respond('logout', reply.hang());
     fireEvent.press(screen.getByText('Log Out'));
     await flush(10);
     expect(await guestLanding()).toBeTruthy();
-    expect(backend.lastCall('demoLogout')?.headers.Authorization).toBe('Bearer tok');
+    expect(backend.lastCall('logout')?.url).toBe(`${settings.baseUrl}/api/demo/Logout`);
+    expect(backend.lastCall('logout')?.headers.Authorization).toBe('Bearer tok');
     expect(fakeCredentials.dump()).toEqual({});
     expect(CustomerGlobals.get().firstName).toBe('');
     // The translation table is fetched once per start, not again on the session switch.

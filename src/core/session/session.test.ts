@@ -4,6 +4,7 @@ import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { flush } from '../../test/flush';
 import { CustomerGlobals } from './customerGlobals';
+import { endTokenQuietly } from './logout';
 import { DENIED_MESSAGE, checkAndRenewToken, clearSignIn, daysLeft, storeSignIn } from './session';
 
 const HOUR = 3600 * 1000;
@@ -139,6 +140,39 @@ describe('checkAndRenewToken', () => {
     await checkAndRenewToken();
     await flush();
     expect(backend.calls('token')).toHaveLength(0);
+  });
+});
+
+describe('ending a replaced token', () => {
+  it.each([
+    ['names a logout path', '/api/demo/Logout', ['token', 'logout']],
+    ['names none', '', ['token']],
+  ])('after a renewal, when the deployment %s', async (_name, path, sent) => {
+    backend.setLogoutPath(path);
+    seedSession(-DAY);
+    backend.respond('token', reply.json(newGrant));
+    backend.respond('logout', reply.ok());
+    await checkAndRenewToken();
+    await flush();
+    expect(backend.calls().map((call) => call.key)).toEqual(sent);
+    if (path !== '')
+      expect(backend.lastCall('logout')!.headers.Authorization).toBe('Bearer old-token');
+    expect(fakeCredentials.dump().userToken).toBe('new-token');
+  });
+
+  it('keeps the old token alive when the new one could not be kept', async () => {
+    backend.setLogoutPath('/api/demo/Logout');
+    seedSession(-DAY);
+    fakeCredentials.failNext('set', 'userToken');
+    backend.respond('token', reply.json(newGrant));
+    await checkAndRenewToken();
+    await flush();
+    expect(backend.calls('logout')).toHaveLength(0);
+  });
+
+  it('sends nothing at sign-out without a logout path', () => {
+    endTokenQuietly('tok');
+    expect(backend.calls()).toHaveLength(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { parseHttpDate } from '../dates';
 import { CustomerGlobals } from './customerGlobals';
+import { endTokenQuietly } from './logout';
 
 export const StorageKeys = {
   userToken: 'userToken',
@@ -198,18 +199,23 @@ export function daysLeft(expiry: string | null, now: number = Date.now()): numbe
   return Math.trunc((parsed.valueOf() - (now + 4 * HOUR_MS)) / DAY_MS);
 }
 
-async function renew(username: string, password: string): Promise<void> {
+async function renew(username: string, password: string, replaced: string | null): Promise<void> {
   const answer = await passwordGrant(username, password);
   if (!answer.ok) return;
   const token = text(answer.body.access_token);
   if (token === '') return;
   CustomerGlobals.set({ tokenRefreshedThisSession: true });
-  await Promise.all([
-    credentials.set(StorageKeys.userToken, token).catch(() => undefined),
+  const [stored] = await Promise.all([
+    credentials.set(StorageKeys.userToken, token).then(
+      () => true,
+      () => false,
+    ),
     credentials
       .set(StorageKeys.userTokenExpiryDate, text(answer.body['.expires']))
       .catch(() => undefined),
   ]);
+  // The replaced token would stay valid until its own expiry; once the new one is kept, it can go.
+  if (stored && replaced !== token) endTokenQuietly(replaced);
 }
 
 /**
@@ -228,7 +234,7 @@ export async function checkAndRenewToken(): Promise<void> {
   // Without the password (a browser tab reloaded since sign-in) a grant can only fail, and
   // failed grants count toward the back end's lock-out of the user name.
   const grant = () => {
-    if (username && password !== null) void renew(username, password).catch(() => undefined);
+    if (username && password !== null) void renew(username, password, token).catch(() => undefined);
   };
 
   const left = daysLeft(expiry);
