@@ -183,7 +183,6 @@ const en = {
   reminderBody: '{time} at {club}',
   reminderBodyTimeOnly: 'Starts at {time}',
   offlineBand: 'Offline: shown as of {time}',
-  noConnection: 'No connection',
 
   // Language choice (landing screen and Settings); each language is named in itself
   languageHeading: 'Language',
@@ -398,7 +397,6 @@ const ar: Record<MessageKey, string> = {
   reminderBody: '{time} في {club}',
   reminderBodyTimeOnly: 'يبدأ الساعة {time}',
   offlineBand: 'غير متصل: معروض كما في {time}',
-  noConnection: 'لا يوجد اتصال',
 
   // Language choice (landing screen and Settings); each language is named in itself
   languageHeading: 'اللغة',

@@ -201,7 +201,7 @@ export function HomeScreen({ navigation }: Props) {
     if (signal.aborted) return;
     const result = dashboard.ok ? asRecord(dashboard.body.Result) : null;
     const detail = asRecord(result?.CustomerDetail);
-    if (!dashboard.ok) failed(dashboard.problem);
+    if (!result || !detail) failed(dashboard.ok ? undefined : dashboard.problem);
     const box =
       result && detail
         ? {
@@ -301,7 +301,7 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
       <StatusBar style="light" />
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
       <ImageBand images={sliderImages} height={screen.H / 3} />
       <View style={{ flex: 1, backgroundColor: GlobalColors.primaryBGColor }}>
         {/* Drawn only while focused, so each return builds it anew with its entry animations. */}

@@ -18,7 +18,7 @@ import { useTimetable } from './useTimetable';
 export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } =
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf, reload } =
     useTimetable(fromNM);
   const list = useRef<FlatList<GxSlot>>(null);
 
@@ -50,7 +50,7 @@ export function ClassTimetable({ fromNM }: { fromNM: boolean }) {
 
   return (
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
         clubs={clubs}
