@@ -18,6 +18,7 @@ import { useTranslation, type TranslationKey } from '../core/i18n';
 import { keep, readKept } from '../core/lastSeen';
 import { appText, useMessages } from '../core/messages';
 import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
+import { useAuth } from '../core/session/auth';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
@@ -143,6 +144,7 @@ async function openMyzone(): Promise<void> {
 }
 
 export function HomeScreen({ navigation }: Props) {
+  const { signInAgain } = useAuth();
   const { t } = useTranslation();
   const say = useMessages();
   const isFocused = useIsFocused();
@@ -249,10 +251,12 @@ export function HomeScreen({ navigation }: Props) {
   }, [screenSignal]);
 
   const refresh = useCallback(() => {
-    void checkAndRenewToken().catch(() => undefined);
+    void checkAndRenewToken()
+      .then((check) => (check === 'signInAgain' ? signInAgain() : undefined))
+      .catch(() => undefined);
     void reload();
     void checkTiles();
-  }, [reload, checkTiles]);
+  }, [reload, checkTiles, signInAgain]);
 
   useEffect(() => {
     let isMounted = true;
