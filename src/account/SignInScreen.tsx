@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import { Keyboard, Pressable, View, type TextInput as NativeTextInput } from 'react-native';
+import { useRef, useState, type ElementRef } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
@@ -30,7 +30,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   // After a session that could not be renewed: the member's name, and why they are here.
   const [prompted] = useState(() => signInPrompt.take());
   const [username, setUsername] = useState(prompted ?? '');
-  const passwordField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<ElementRef<typeof TextInput>>(null);
   const [password, setPassword] = useState('');
   const [checkTextInputChange, setCheckTextInputChange] = useState(() =>
     longEnough(prompted ?? '', 4),

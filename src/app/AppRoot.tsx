@@ -159,7 +159,9 @@ function Session() {
 
   // Another tab signed in, changed member, renewed or signed out: this one takes that session over.
   const shownUser = useRef(state.userName);
-  shownUser.current = state.userName;
+  useEffect(() => {
+    shownUser.current = state.userName;
+  }, [state.userName]);
   useEffect(
     () =>
       followOtherWindows(async () => {

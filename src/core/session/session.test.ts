@@ -166,7 +166,7 @@ describe('a browser session', () => {
         'signInAgain',
       ],
     ];
-    for (const [_name, ahead, script, outcome] of cases) {
+    for (const [, ahead, script, outcome] of cases) {
       seedSession(ahead);
       await credentials.remove('refreshPassword');
       script();
