@@ -89,7 +89,7 @@ function expectOwnSession(
 }
 
 journey(
-  'two tabs signed in as two members each keep their own session, also across a sign-out',
+  'two tabs share one session: a sign-out and a sign-in as another member in one are taken over by the other',
   async ({ page, context, baseUrl, backend }) => {
     const jana = { userName: 'demo', customerId: await customerIdOf(backend, 'demo'), token: '' };
     const sam = {
@@ -100,38 +100,64 @@ journey(
     expect(jana.customerId).not.toBe(sam.customerId);
 
     jana.token = await signInFor(page, jana.userName);
+    // A new tab opens the member tree of the same session.
     const second = await context.newPage();
     await second.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
     await waitPastLoading(second);
-    sam.token = await signInFor(second, sam.userName);
-    expect(jana.token).not.toBe(sam.token);
-
-    const first = await reloadHome(page);
-    expect(first.refresh.postDataJSON()).toEqual({
-      CustomerId: jana.customerId,
-      UserName: jana.userName,
-    });
-    await expect(page.getByText('Hey Jana', { exact: true })).toBeVisible();
-    expectOwnSession(first.calls, jana);
-
-    const other = await reloadHome(second);
-    expect(other.refresh.postDataJSON()).toEqual({
-      CustomerId: sam.customerId,
-      UserName: sam.userName,
-    });
-    expectOwnSession(other.calls, sam);
+    await expect(qrButton(second)).toBeVisible();
+    await expect(second.getByText('Hey Jana', { exact: true })).toBeVisible();
 
     await openDrawer(second);
     await second.getByRole('button', { name: /Log Out$/ }).click();
     await expect(getStarted(second)).toBeVisible();
+    await expect(getStarted(page)).toBeVisible();
 
-    const after = await reloadHome(page);
-    expect(after.refresh.postDataJSON()).toEqual({
-      CustomerId: jana.customerId,
-      UserName: jana.userName,
+    sam.token = await signInFor(second, sam.userName);
+    expect(jana.token).not.toBe(sam.token);
+    await expect(qrButton(page)).toBeVisible();
+    await expect(page.getByText('Hey Sam', { exact: true })).toBeVisible();
+
+    const first = await reloadHome(page);
+    expect(first.refresh.postDataJSON()).toEqual({
+      CustomerId: sam.customerId,
+      UserName: sam.userName,
     });
-    expectOwnSession(after.calls, jana);
+    expectOwnSession(first.calls, sam);
     await second.close();
+  },
+);
+
+journey(
+  'the session outlasts a reload and a browser restart; a token over without a password leads to sign-in, where Enter signs in',
+  async ({ page, context, baseUrl, backend, reload }) => {
+    await signInFor(page, 'demo');
+    await reload();
+    await expect(qrButton(page)).toBeVisible();
+    expect(
+      await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })),
+    ).not.toContain(PASSWORD);
+
+    // A restarted browser: a new context with the same storage, and no password in memory.
+    const browser = context.browser();
+    if (!browser) throw new Error('no browser');
+    const restarted = await browser.newContext({
+      storageState: await context.storageState(),
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const again = await restarted.newPage();
+      await backend.expireTokens('demo');
+      await again.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
+      await waitPastLoading(again);
+      await expect(again.getByText('Please sign in again.', { exact: true })).toBeVisible();
+      await expect(again.getByLabel('Username', { exact: true })).toHaveValue('demo');
+
+      await again.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await again.getByLabel('Password', { exact: true }).press('Enter');
+      await expect(qrButton(again)).toBeVisible();
+    } finally {
+      await restarted.close();
+    }
   },
 );
 

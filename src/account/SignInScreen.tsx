@@ -28,7 +28,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   const begin = useLoadGate();
   const once = useOnePress();
   // After a session that could not be renewed: the member's name, and why they are here.
-  const [prompted] = useState(() => signInPrompt.take());
+  const [prompted] = useState(() => signInPrompt.get());
   const [username, setUsername] = useState(prompted ?? '');
   const passwordField = useRef<ElementRef<typeof TextInput>>(null);
   const [password, setPassword] = useState('');

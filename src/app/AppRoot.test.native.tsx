@@ -363,3 +363,55 @@ describe('session switch and drawer', () => {
     expect(fakeKeyValue.dump().appLanguage).toBe('en');
   });
 });
+
+describe('a browser session', () => {
+  beforeEach(() => {
+    installedBefore();
+    fakeCredentials.beShared();
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeKeyValue.seed({
+      refreshUsername: 'demo',
+      dashboardValues: JSON.stringify({ CustomerId: 10021, FirstName: 'Jana' }),
+    });
+  });
+
+  it('opens the sign-in screen with the name filled when the token is refused and no password is held', async () => {
+    backend.respond('dashboard', reply.denied());
+    await start();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flush(10);
+    expect(await screen.findByText('Please sign in again.')).toBeTruthy();
+    expect(screen.getByLabelText('Username').props.value).toBe('demo');
+    expect(fakeCredentials.dump().userToken).toBeUndefined();
+    expect(backend.calls('token')).toHaveLength(0);
+  });
+
+  it.each([
+    ['signs out', { userToken: null }, 'guest'],
+    ['signs in as another member', { userToken: 'sam-token' }, 'member'],
+  ] as const)('follows another tab that %s', async (_name, written, tree) => {
+    backend.respond('dashboard', reply.ok({}));
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    if (tree === 'member') {
+      fakeKeyValue.seed({
+        refreshUsername: 'sam.rivera',
+        dashboardValues: JSON.stringify({ CustomerId: 10022, FirstName: 'Sam' }),
+      });
+    }
+    fakeCredentials.otherWindowWrites(written);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await flush(10);
+    if (tree === 'guest') {
+      expect(await guestLanding()).toBeTruthy();
+      expect(CustomerGlobals.get().firstName).toBe('');
+    } else {
+      expect(await memberTree()).toBeTruthy();
+      expect(CustomerGlobals.get().firstName).toBe('Sam');
+    }
+  });
+});

@@ -135,6 +135,7 @@ function Session() {
     () => ({
       signIn: async (response, password, expires) => {
         const { userName, token } = await storeSignIn(response, password, expires);
+        signInPrompt.clear();
         dispatch({ type: 'LOGIN', id: userName, token });
       },
       signOut: async () => {

@@ -2,6 +2,7 @@
 import { Image } from 'react-native';
 
 import { resetLanguageForTests } from '../core/language';
+import { signInPrompt } from '../core/session/session';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
 
@@ -18,6 +19,7 @@ const startUrl = isWeb ? window.location.href : '';
 beforeEach(() => {
   resetAllFakes();
   resetLanguageForTests();
+  signInPrompt.clear();
   if (isWeb && window.location.href !== startUrl) {
     // React Navigation's web linking writes the address; each test starts from the same one.
     window.history.replaceState(null, '', startUrl);

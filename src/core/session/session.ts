@@ -125,6 +125,8 @@ export async function readMemberContext(): Promise<{
 export async function moveLegacyToken(): Promise<void> {
   const legacy = await quietly(() => keyValue.getItem(StorageKeys.userToken));
   if (legacy === null) return;
+  // In a browser both stores are the same local storage: the entry is already where it belongs.
+  if ((await quietly(() => credentials.get(StorageKeys.userToken))) === legacy) return;
   try {
     await credentials.set(StorageKeys.userToken, legacy);
     await keyValue.removeItem(StorageKeys.userToken);
@@ -336,10 +338,9 @@ export const signInPrompt = {
   set(userName: string) {
     promptedUserName = userName;
   },
-  /** The name once, for the next sign-in screen; null when none is waiting. */
-  take(): string | null {
-    const name = promptedUserName;
+  /** The name for the sign-in screen, until a sign-in succeeds; null when none is waiting. */
+  get: (): string | null => promptedUserName,
+  clear() {
     promptedUserName = null;
-    return name;
   },
 };
