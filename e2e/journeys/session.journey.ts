@@ -162,6 +162,26 @@ journey(
 );
 
 journey(
+  'Enter in the password field sends the form; Escape on the refusal gives focus back to it',
+  async ({ page, alert }) => {
+    await getStarted(page).click();
+    await page.getByLabel('Username', { exact: true }).fill('demo');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('Wrong-password 1');
+    await password.press('Enter');
+    await expect(alert('Error')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert('Error')).not.toBeVisible();
+    // The busy overlay that had focus is gone: focus is back in the field that sent the form.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+      undefined,
+      { timeout: 3000 },
+    );
+  },
+);
+
+journey(
   'three Enter presses on "Sign In" during a slow grant send one grant',
   async ({ page, backend, alert }) => {
     await backend.fault('token', 'delay', 'all', 1500);
