@@ -210,3 +210,47 @@ journey(
     expect(grants).toBe(1);
   },
 );
+
+journey(
+  'sign-in follows a redirect within the back end, and refuses an answer that ended on another origin',
+  async ({ page, baseUrl }) => {
+    const elsewhere = baseUrl.replace('127.0.0.1', 'localhost');
+    expect(elsewhere).not.toBe(baseUrl);
+    // Another origin that would hand out a token to anyone.
+    await page.route(`${elsewhere}/Token`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ access_token: 'foreign', userName: 'demo', '.expires': '' }),
+      }),
+    );
+    let target = `${elsewhere}/Token`;
+    await page.route(`${baseUrl}/Token`, (route) =>
+      route.fulfill({ status: 307, headers: { Location: target } }),
+    );
+
+    await getStarted(page).click();
+    await page.getByLabel('Username', { exact: true }).fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    const refused = page.waitForResponse((response) => response.url() === `${elsewhere}/Token`);
+    await page.getByTestId('sign-in-button').click();
+    await refused;
+    // Quietly a failure: the form stays, with no alert and no session.
+    await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBe(null);
+
+    // A proxy in front of the same back end: the browser follows, and the member is in.
+    target = '/Token?via=edge';
+    await page.unroute(`${baseUrl}/Token`);
+    await page.route(`${baseUrl}/Token`, (route) =>
+      new URL(route.request().url()).search === ''
+        ? route.fulfill({ status: 307, headers: { Location: target } })
+        : route.continue(),
+    );
+    await page.getByTestId('sign-in-button').click();
+    await expect(qrButton(page)).toBeVisible();
+  },
+);
