@@ -112,6 +112,7 @@ function currentOpener(): HTMLElement | null {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const chosen = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
+  restoreRun += 1;
   const opener = currentOpener();
   const entry = {
     id: nextId++,
@@ -150,11 +151,15 @@ function returnTarget(entry: Entry): HTMLElement | null {
 const WATCH_MS = 2000;
 const STEP_MS = 50;
 
+// Only the latest close puts focus back; a new alert ends the watch as well.
+let restoreRun = 0;
+
 function restoreFocus(entry: Entry) {
+  const run = ++restoreRun;
   const started = Date.now();
   let placed: HTMLElement | null = null;
   const step = () => {
-    if (entries.length > 0) return;
+    if (entries.length > 0 || run !== restoreRun) return;
     const active = document.activeElement;
     const lost = !active || active === document.body || !(active as HTMLElement).isConnected;
     if (placed === null || lost) {
