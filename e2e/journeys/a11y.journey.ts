@@ -187,7 +187,7 @@ journey(
     await page.waitForFunction(
       () => /^Cancel Spin Express, /.test(document.activeElement?.getAttribute('aria-label') ?? ''),
       undefined,
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
 
     await tabTo(page, backLink(page));

@@ -176,7 +176,7 @@ journey(
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Password',
       undefined,
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
   },
 );

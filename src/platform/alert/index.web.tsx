@@ -148,7 +148,7 @@ function returnTarget(entry: Entry): HTMLElement | null {
 
 // A press's answer may redraw the screen after the alert closed (a reload, a relabelled button):
 // focus that falls to the page meanwhile is put back.
-const WATCH_MS = 2000;
+const WATCH_MS = 10_000;
 const STEP_MS = 50;
 
 // Only the latest close puts focus back; a new alert ends the watch as well.
