@@ -146,6 +146,9 @@ function returnTarget(entry: Entry): HTMLElement | null {
   return earlier ?? screenHeading();
 }
 
+// A reload's busy overlay holds focus while it is up; that is no move of the member's.
+const isBusy = (node: Element | null) => node?.closest('[data-testid="busy-overlay"]') != null;
+
 // A press's answer may redraw the screen after the alert closed (a reload, a relabelled button):
 // focus that falls to the page meanwhile is put back.
 const WATCH_MS = 10_000;
@@ -168,7 +171,7 @@ function restoreFocus(entry: Entry) {
         target.focus();
         if (document.activeElement === target) placed = target;
       }
-    } else if (!lost && active !== placed) {
+    } else if (!lost && active !== placed && !isBusy(active)) {
       return; // the member moved on
     }
     if (Date.now() - started < WATCH_MS) setTimeout(step, STEP_MS);
