@@ -87,6 +87,8 @@ const config: ExpoConfig = {
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? 'https://www.kelvora.example',
     myzoneDownloadUrl: env.EXPO_PUBLIC_MYZONE_DOWNLOAD_URL ?? '',
     storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? '',
+    // The back end's call that ends a token before its expiry; empty: it has none.
+    logoutPath: env.EXPO_PUBLIC_LOGOUT_PATH ?? '',
     androidPushConfigured: googleServicesFile !== undefined,
     webOrigin: webHost ? `https://${webHost}` : '',
   },

@@ -44,5 +44,7 @@ execFileSync(process.execPath, ['scripts/make-web-fonts.mjs'], { stdio: 'inherit
 run('npx', ['tsx', 'server/src/main.ts', '--port', port, '--host', '0.0.0.0']);
 run('npx', ['expo', 'start', '--web'], {
   EXPO_PUBLIC_BASE_URL: baseUrl,
+  // The demo back end can end a token before its expiry; the clubs' back end cannot.
+  EXPO_PUBLIC_LOGOUT_PATH: process.env.EXPO_PUBLIC_LOGOUT_PATH ?? '/api/demo/Logout',
   EXPO_OFFLINE: '1',
 });

@@ -208,6 +208,12 @@ journey(
     await keys.press('Escape');
     await expect(alert('Success')).not.toBeVisible();
     await expect(tile.getByRole('button', { name: /^Cancel Spin Express, / })).toBeVisible();
+    // The tile redrew its button under a new label: focus is on the new one, not the page.
+    await page.waitForFunction(
+      () => /^Cancel Spin Express, /.test(document.activeElement?.getAttribute('aria-label') ?? ''),
+      undefined,
+      { timeout: 10_000 },
+    );
 
     await tabTo(page, backLink(page));
     await keys.press('Enter');

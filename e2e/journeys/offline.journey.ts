@@ -20,7 +20,7 @@ const upcomingTiles = (page: Page) =>
 const band = (page: Page) => page.getByText(OFFLINE_BAND).filter({ visible: true });
 
 journey(
-  'offline: after a reload without the back end the member sees the kept labels, timetable and bookings, and a booking sends nothing',
+  'offline: after a reload without the back end the member sees the kept labels, timetable and bookings; presses still send, and book once the network is back',
   async ({ page, backend, signIn, alert, pressAlertButton, reload, now }) => {
     const spin = await demoClass(backend, 'Spin Express');
     await signIn();
@@ -52,20 +52,65 @@ journey(
     await openTimetable(page, spin.date, now());
     await expect(band(page)).toBeVisible();
     const tile = classTile(page, 'Spin Express');
+    // Offline, a press still goes out; failing in transit, it shows nothing and reloads.
+    const booking = page.waitForRequest('**/api/Harbex/SaveGXBooking');
     await action(tile, 'Book').click();
-    await expect(alert('No connection')).toBeVisible();
-    await pressAlertButton('No connection', 'Ok');
-    expect(attempted).not.toContain('/api/Harbex/SaveGXBooking');
+    await booking;
     expect(attempted).toContain('/api/app/GetGXSlots');
+    await expect(band(page)).toBeVisible();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     await backLink(page).click();
     await button(page, 'My Bookings').click();
     await expect(heading(page, 'My Bookings')).toBeVisible();
     await expect(upcomingTiles(page).first()).toContainText(firstBooking);
     await expect(band(page)).toBeVisible();
+    const cancelling = page.waitForRequest('**/api/CalendarEvent/CancelBooking');
     await action(upcomingTiles(page).first(), 'Cancel').click();
-    await expect(alert('No connection')).toBeVisible();
-    expect(attempted).not.toContain('/api/CalendarEvent/CancelBooking');
+    await cancelling;
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    // The network is back: "Book" books at once and the tile shows the booking.
+    await page.unroute('**/*');
+    await backLink(page).click();
+    await openTimetable(page, spin.date, now());
+    await action(classTile(page, 'Spin Express'), 'Book').click();
+    await expect(alert('Success')).toBeVisible();
+    await pressAlertButton('Success', 'No');
+    await expect(
+      classTile(page, 'Spin Express').getByRole('button', { name: /^(Late )?Cancel / }),
+    ).toBeVisible();
+    await expect(band(page)).toHaveCount(0);
+  },
+);
+
+journey(
+  'offline: an unreadable answer over a kept timetable shows the band, and "Try again" reloads',
+  async ({ page, backend, signIn, now }) => {
+    const spin = await demoClass(backend, 'Spin Express');
+    await signIn();
+    await openTimetable(page, spin.date, now());
+    await expect(classTile(page, 'Spin Express')).toBeVisible();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.includes(':timetable:')),
+    );
+    await backLink(page).click();
+
+    const badGateway = (route: import('playwright-core').Route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>Bad gateway</body></html>',
+      });
+    await page.route('**/api/app/GetGXSlots', badGateway);
+    await openTimetable(page, spin.date, now());
+    await expect(classTile(page, 'Spin Express')).toBeVisible();
+    await expect(band(page)).toBeVisible();
+
+    await page.unroute('**/api/app/GetGXSlots', badGateway);
+    await button(page, 'Try again').click();
+    await expect(band(page)).toHaveCount(0);
+    await expect(classTile(page, 'Spin Express')).toBeVisible();
   },
 );
 

@@ -89,7 +89,7 @@ function expectOwnSession(
 }
 
 journey(
-  'two tabs signed in as two members each keep their own session, also across a sign-out',
+  'two tabs share one session: a sign-out and a sign-in as another member in one are taken over by the other',
   async ({ page, context, baseUrl, backend }) => {
     const jana = { userName: 'demo', customerId: await customerIdOf(backend, 'demo'), token: '' };
     const sam = {
@@ -100,38 +100,84 @@ journey(
     expect(jana.customerId).not.toBe(sam.customerId);
 
     jana.token = await signInFor(page, jana.userName);
+    // A new tab opens the member tree of the same session.
     const second = await context.newPage();
     await second.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
     await waitPastLoading(second);
-    sam.token = await signInFor(second, sam.userName);
-    expect(jana.token).not.toBe(sam.token);
-
-    const first = await reloadHome(page);
-    expect(first.refresh.postDataJSON()).toEqual({
-      CustomerId: jana.customerId,
-      UserName: jana.userName,
-    });
-    await expect(page.getByText('Hey Jana', { exact: true })).toBeVisible();
-    expectOwnSession(first.calls, jana);
-
-    const other = await reloadHome(second);
-    expect(other.refresh.postDataJSON()).toEqual({
-      CustomerId: sam.customerId,
-      UserName: sam.userName,
-    });
-    expectOwnSession(other.calls, sam);
+    await expect(qrButton(second)).toBeVisible();
+    await expect(second.getByText('Hey Jana', { exact: true })).toBeVisible();
 
     await openDrawer(second);
     await second.getByRole('button', { name: /Log Out$/ }).click();
     await expect(getStarted(second)).toBeVisible();
+    await expect(getStarted(page)).toBeVisible();
 
-    const after = await reloadHome(page);
-    expect(after.refresh.postDataJSON()).toEqual({
-      CustomerId: jana.customerId,
-      UserName: jana.userName,
+    sam.token = await signInFor(second, sam.userName);
+    expect(jana.token).not.toBe(sam.token);
+    await expect(qrButton(page)).toBeVisible();
+    await expect(page.getByText('Hey Sam', { exact: true })).toBeVisible();
+
+    const first = await reloadHome(page);
+    expect(first.refresh.postDataJSON()).toEqual({
+      CustomerId: sam.customerId,
+      UserName: sam.userName,
     });
-    expectOwnSession(after.calls, jana);
+    expectOwnSession(first.calls, sam);
     await second.close();
+  },
+);
+
+journey(
+  'the session outlasts a reload and a browser restart; a token over without a password leads to sign-in, where Enter signs in',
+  async ({ page, context, baseUrl, backend, reload }) => {
+    await signInFor(page, 'demo');
+    await reload();
+    await expect(qrButton(page)).toBeVisible();
+    expect(
+      await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })),
+    ).not.toContain(PASSWORD);
+
+    // A restarted browser: a new context with the same storage, and no password in memory.
+    const browser = context.browser();
+    if (!browser) throw new Error('no browser');
+    const restarted = await browser.newContext({
+      storageState: await context.storageState(),
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const again = await restarted.newPage();
+      await backend.expireTokens('demo');
+      await again.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
+      await waitPastLoading(again);
+      await expect(again.getByText('Please sign in again.', { exact: true })).toBeVisible();
+      await expect(again.getByLabel('Username', { exact: true })).toHaveValue('demo');
+
+      await again.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await again.getByLabel('Password', { exact: true }).press('Enter');
+      await expect(qrButton(again)).toBeVisible();
+    } finally {
+      await restarted.close();
+    }
+  },
+);
+
+journey(
+  'Enter in the password field sends the form; Escape on the refusal gives focus back to it',
+  async ({ page, alert }) => {
+    await getStarted(page).click();
+    await page.getByLabel('Username', { exact: true }).fill('demo');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('Wrong-password 1');
+    await password.press('Enter');
+    await expect(alert('Error')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert('Error')).not.toBeVisible();
+    // The busy overlay that had focus is gone: focus is back in the field that sent the form.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+      undefined,
+      { timeout: 10_000 },
+    );
   },
 );
 
@@ -162,5 +208,49 @@ journey(
 
     await expect(alert('Error')).toBeVisible();
     expect(grants).toBe(1);
+  },
+);
+
+journey(
+  'sign-in follows a redirect within the back end, and refuses an answer that ended on another origin',
+  async ({ page, baseUrl }) => {
+    const elsewhere = baseUrl.replace('127.0.0.1', 'localhost');
+    expect(elsewhere).not.toBe(baseUrl);
+    // Another origin that would hand out a token to anyone.
+    await page.route(`${elsewhere}/Token`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ access_token: 'foreign', userName: 'demo', '.expires': '' }),
+      }),
+    );
+    let target = `${elsewhere}/Token`;
+    await page.route(`${baseUrl}/Token`, (route) =>
+      route.fulfill({ status: 307, headers: { Location: target } }),
+    );
+
+    await getStarted(page).click();
+    await page.getByLabel('Username', { exact: true }).fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    const refused = page.waitForResponse((response) => response.url() === `${elsewhere}/Token`);
+    await page.getByTestId('sign-in-button').click();
+    await refused;
+    // Quietly a failure: the form stays, with no alert and no session.
+    await expect(page.getByTestId('busy-overlay').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBe(null);
+
+    // A proxy in front of the same back end: the browser follows, and the member is in.
+    target = '/Token?via=edge';
+    await page.unroute(`${baseUrl}/Token`);
+    await page.route(`${baseUrl}/Token`, (route) =>
+      new URL(route.request().url()).search === ''
+        ? route.fulfill({ status: 307, headers: { Location: target } })
+        : route.continue(),
+    );
+    await page.getByTestId('sign-in-button').click();
+    await expect(qrButton(page)).toBeVisible();
   },
 );

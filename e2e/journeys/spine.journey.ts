@@ -164,7 +164,7 @@ journey('after sign-in no browser storage holds the password', async (ctx) => {
   await signIn('demo', DEMO_PASSWORD);
   // The expiry is the last of the writes that follow sign-in.
   await expect(heading(page, 'Home')).toBeVisible();
-  await page.waitForFunction(() => sessionStorage.getItem('userTokenExpiryDate') !== null);
+  await page.waitForFunction(() => localStorage.getItem('userTokenExpiryDate') !== null);
 
   const dump = await dumpStorage(page);
   const cookies = await context.cookies();

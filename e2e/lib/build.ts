@@ -30,9 +30,20 @@ const STAMP = 'build-settings.txt';
 
 type Env = Record<string, string | undefined>;
 
-/** The environment of an export: the demo back end serves it, so the app takes the page's origin. */
+/** Where the demo back end ends a token before its expiry (`npm start` builds with it too). */
+export const DEMO_LOGOUT_PATH = '/api/demo/Logout';
+
+/**
+ * The environment of an export: the demo back end serves it, so the app takes the page's origin
+ * and ends tokens through the demo's call.
+ */
 function exportEnv(overrides: Env): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_LOGOUT_PATH: DEMO_LOGOUT_PATH,
+  };
   delete env.EXPO_PUBLIC_BASE_URL;
   for (const [name, value] of Object.entries(overrides)) {
     if (value === undefined) delete env[name];

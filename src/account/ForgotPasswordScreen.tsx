@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { isFailure, isSuccess, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
@@ -10,6 +10,7 @@ import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,
   AccountField,
+  type FieldInput,
   AccountForm,
   hasVerdict,
   postAsGuest,
@@ -66,9 +67,12 @@ export function ForgotPasswordScreen({
     navigation.navigate('ForgotPasswordDetailsScreen', { username });
   };
 
+  const field2 = useRef<FieldInput>(null);
+
   return (
     <AccountForm heading={t('EnterYourDetails')} loading={loading} testID="ForgotPasswordScreen">
       <AccountField
+        next={field2}
         first
         title={t('Username')}
         label={say('fieldUsername')}
@@ -83,6 +87,8 @@ export function ForgotPasswordScreen({
         trailing={<ValidTick visible={showTick} />}
       />
       <AccountField
+        inputRef={field2}
+        onSubmit={() => void once(onContinue)}
         title={t('MobileNo')}
         label={say('fieldMobileNo')}
         icon="mobile-alt"
@@ -160,6 +166,9 @@ export function ForgotPasswordDetailsScreen({
     showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
   };
 
+  const field2 = useRef<FieldInput>(null);
+  const field3 = useRef<FieldInput>(null);
+
   return (
     <AccountForm
       heading={t('EnterYourDetails')}
@@ -167,6 +176,7 @@ export function ForgotPasswordDetailsScreen({
       testID="ForgotPasswordDetailsScreen"
     >
       <AccountField
+        next={field2}
         first
         title={t('Username')}
         label={say('fieldUsername')}
@@ -181,6 +191,8 @@ export function ForgotPasswordDetailsScreen({
         trailing={<ValidTick visible={showTick} />}
       />
       <PasswordField
+        inputRef={field2}
+        next={field3}
         title={t('Password')}
         label={say('fieldPassword')}
         placeholder={t('Password')}
@@ -192,6 +204,8 @@ export function ForgotPasswordDetailsScreen({
         hint={isValidPassword ? null : say('passwordHint')}
       />
       <PasswordField
+        inputRef={field3}
+        onSubmit={() => void once(onReset)}
         title={t('ConfirmPassword')}
         label={say('fieldConfirmPassword')}
         placeholder={t('ConfirmPassword')}

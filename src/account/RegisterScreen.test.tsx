@@ -34,6 +34,25 @@ describe('RegisterScreen', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('moves from field to field with Next and continues from the last one', async () => {
+    backend.respond('register', reply.ok({ CustomerId: 77, ErrorMessage: '' }));
+    const { currentRoute } = renderScreen('RegisterScreen', RegisterScreen);
+    const [membership, mobile] = [
+      screen.getByPlaceholderText('Your Membership No.'),
+      screen.getByPlaceholderText('Your Registered Mobile No.'),
+    ];
+    expect([membership.props.returnKeyType, mobile.props.returnKeyType]).toEqual(['next', 'go']);
+    type('Your Membership No.', 'KV-10077');
+    type('Your Registered Mobile No.', '501234567');
+    fireEvent(mobile, 'submitEditing');
+    await flush();
+    expect(backend.lastCall('register')?.json).toEqual({
+      MembershipNo: 'KV-10077',
+      PhoneNo: '501234567',
+    });
+    expect(currentRoute()).toEqual({ name: 'RegisterDetailsScreen', params: { customerId: 77 } });
+  });
+
   it('sends the membership and the mobile digits with an empty bearer, then asks for the details', async () => {
     backend.respond('register', reply.ok({ CustomerId: 77, ErrorMessage: '' }));
     const { currentRoute } = renderScreen('RegisterScreen', RegisterScreen);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
@@ -9,6 +9,7 @@ import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,
   AccountField,
+  type FieldInput,
   AccountForm,
   hasVerdict,
   postAsGuest,
@@ -63,9 +64,12 @@ export function RegisterScreen({
     navigation.navigate('RegisterDetailsScreen', { customerId: result.CustomerId });
   };
 
+  const field2 = useRef<FieldInput>(null);
+
   return (
     <AccountForm heading={t('registerHeading')} loading={loading} testID="RegisterScreen">
       <AccountField
+        next={field2}
         first
         title={t('fieldMembershipNo')}
         label={t('fieldMembershipNo')}
@@ -75,6 +79,8 @@ export function RegisterScreen({
         onChangeText={setMembershipNo}
       />
       <AccountField
+        inputRef={field2}
+        onSubmit={() => void once(onContinue)}
         title={t('fieldMobileNo')}
         label={t('fieldMobileNo')}
         icon="mobile-alt"
@@ -144,9 +150,13 @@ export function RegisterDetailsScreen({
     showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
   };
 
+  const field2 = useRef<FieldInput>(null);
+  const field3 = useRef<FieldInput>(null);
+
   return (
     <AccountForm heading={t('registerHeading')} loading={loading} testID="RegisterDetailsScreen">
       <AccountField
+        next={field2}
         first
         title={t('fieldUsername')}
         label={t('fieldUsername')}
@@ -161,6 +171,8 @@ export function RegisterDetailsScreen({
         trailing={<ValidTick visible={showTick} />}
       />
       <PasswordField
+        inputRef={field2}
+        next={field3}
         title={t('fieldPassword')}
         label={t('fieldPassword')}
         placeholder={t('fieldPassword')}
@@ -172,6 +184,8 @@ export function RegisterDetailsScreen({
         hint={isValidPassword ? null : t('passwordHint')}
       />
       <PasswordField
+        inputRef={field3}
+        onSubmit={() => void once(onRegister)}
         title={t('fieldConfirmPassword')}
         label={t('fieldConfirmPassword')}
         placeholder={t('fieldConfirmPassword')}

@@ -40,27 +40,36 @@ describe('sign-in screen', () => {
     expect(screen.queryByText('Password must be 8 characters long.') !== null).toBe(shown);
   });
 
-  it('sends the fields as typed, short ones included, and hands a granted token to signIn', async () => {
-    const granted = {
-      access_token: 'tok',
-      userName: 'demo',
-      '.expires': 'Sat, 23 Jan 2027 10:00:00 GMT',
-    };
-    backend.respond('token', reply.json(granted));
-    const app = open();
-    type('Username', 'demo ');
-    type('Password', 'short');
-    press();
-    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await flush();
-    expect(backend.lastCall('token')!.form).toEqual([
-      ['grant_type', 'password'],
-      ['username', 'demo '],
-      ['password', 'short'],
-    ]);
-    expect(backend.lastCall('token')!.headers.Authorization).toBeUndefined();
-    expect(app.auth.signIn).toHaveBeenCalledWith(granted, 'short', granted['.expires']);
-  });
+  it.each([
+    ['the button', press],
+    [
+      "the password field's Go key (Enter)",
+      () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'),
+    ],
+  ])(
+    'sends the fields as typed, short ones included, and hands a granted token to signIn, from %s',
+    async (_by, submit) => {
+      const granted = {
+        access_token: 'tok',
+        userName: 'demo',
+        '.expires': 'Sat, 23 Jan 2027 10:00:00 GMT',
+      };
+      backend.respond('token', reply.json(granted));
+      const app = open();
+      type('Username', 'demo ');
+      type('Password', 'short');
+      submit();
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      await flush();
+      expect(backend.lastCall('token')!.form).toEqual([
+        ['grant_type', 'password'],
+        ['username', 'demo '],
+        ['password', 'short'],
+      ]);
+      expect(backend.lastCall('token')!.headers.Authorization).toBeUndefined();
+      expect(app.auth.signIn).toHaveBeenCalledWith(granted, 'short', granted['.expires']);
+    },
+  );
 
   it('shows the back end’s refusal and lets the member try again', async () => {
     backend.respond(

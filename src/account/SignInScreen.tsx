@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState, type ElementRef } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
 import { GlobalUtilities } from '../api/catalogue';
@@ -11,7 +11,7 @@ import { useAuth } from '../core/session/auth';
 import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
-import { passwordGrant } from '../core/session/session';
+import { passwordGrant, signInPrompt } from '../core/session/session';
 import { GlobalColors, GlobalFonts, iconButton, styles } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
@@ -27,9 +27,14 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
   const { signIn } = useAuth();
   const begin = useLoadGate();
   const once = useOnePress();
-  const [username, setUsername] = useState('');
+  // After a session that could not be renewed: the member's name, and why they are here.
+  const [prompted] = useState(() => signInPrompt.get());
+  const [username, setUsername] = useState(prompted ?? '');
+  const passwordField = useRef<ElementRef<typeof TextInput>>(null);
   const [password, setPassword] = useState('');
-  const [checkTextInputChange, setCheckTextInputChange] = useState(false);
+  const [checkTextInputChange, setCheckTextInputChange] = useState(() =>
+    longEnough(prompted ?? '', 4),
+  );
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [isValidUser, setIsValidUser] = useState(true);
   const [isValidPassword, setIsValidPassword] = useState(true);
@@ -107,6 +112,14 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             {t('AlreadyMember').toUpperCase()}
           </Text>
 
+          {prompted !== null && (
+            <Text
+              style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
+              accessibilityRole="alert"
+            >
+              {say('signInAgain')}
+            </Text>
+          )}
           <Text style={styles.text_footer}>{t('Username')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="user" color="#05375a" size={18} />
@@ -118,6 +131,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               autoCorrect={false}
               value={username}
               onChangeText={onUsernameChange}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
               onEndEditing={() => setIsValidUser(longEnough(username, 4))}
               onBlur={() => setIsValidUser(longEnough(username, 4))}
             />
@@ -147,6 +163,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               textContentType="password"
               value={password}
               onChangeText={onPasswordChange}
+              ref={passwordField}
+              returnKeyType="go"
+              onSubmitEditing={() => void once(onSignIn)}
             />
             <Pressable
               onPress={() => setSecureTextEntry((masked) => !masked)}

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useState, type ElementRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -76,6 +76,12 @@ type FieldProps = {
   hint?: string | null;
   trailing?: ReactNode;
   first?: boolean;
+  /** This field's input, for the field before it to move to. */
+  inputRef?: RefObject<FieldInput | null>;
+  /** The keyboard's key moves on to this field ("Next")... */
+  next?: RefObject<FieldInput | null>;
+  /** ...or, in the last field, does what the form's main button does (Enter in a browser). */
+  onSubmit?: () => void;
 } & Pick<
   TextInputProps,
   | 'value'
@@ -89,7 +95,36 @@ type FieldProps = {
   | 'textContentType'
 >;
 
-export function AccountField({ title, icon, label, hint, trailing, first, ...input }: FieldProps) {
+export type FieldInput = ElementRef<typeof TextInput>;
+
+/** What the keyboard's key does in a field: move to the next one, or submit the form. */
+export function submitKey(
+  next: RefObject<FieldInput | null> | undefined,
+  onSubmit: (() => void) | undefined,
+): Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> {
+  if (onSubmit) return { returnKeyType: 'go', onSubmitEditing: onSubmit };
+  if (next) {
+    return {
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+      onSubmitEditing: () => next.current?.focus(),
+    };
+  }
+  return {};
+}
+
+export function AccountField({
+  title,
+  icon,
+  label,
+  hint,
+  trailing,
+  first,
+  inputRef,
+  next,
+  onSubmit,
+  ...input
+}: FieldProps) {
   return (
     <View style={{ marginTop: first ? 0 : 25 }}>
       <Text style={styles.text_footer}>{title}</Text>
@@ -97,6 +132,8 @@ export function AccountField({ title, icon, label, hint, trailing, first, ...inp
         <FontAwesome5 name={icon} color="#05375a" size={18} />
         <TextInput
           {...input}
+          {...submitKey(next, onSubmit)}
+          ref={inputRef}
           accessibilityLabel={label}
           style={styles.textInput}
           autoCapitalize="none"

@@ -38,18 +38,9 @@ export type EndpointKey = keyof typeof paths;
 
 export const endpointPaths: Readonly<Record<EndpointKey, string>> = paths;
 
-// Calls only the demo back end offers. They stay out of the clubs' catalogue: on the clubs' back
-// end they answer 404, which their callers take quietly.
-const demoPaths = {
-  demoLogout: '/api/demo/Logout',
-} as const;
-
-export type DemoEndpointKey = keyof typeof demoPaths;
-
-/** Every key the request helper takes: the catalogue's and the demo back end's extras. */
-export type RequestKey = EndpointKey | DemoEndpointKey;
-
-export const requestPaths: Readonly<Record<RequestKey, string>> = { ...paths, ...demoPaths };
+// A back end that can end a token before its expiry names that call's path in the deployment
+// settings; the clubs' back end has none, and then the app never sends it.
+export type RequestKey = EndpointKey | 'logout';
 
 type Catalogue = Readonly<Record<EndpointKey, string>> & {
   readonly locationId: number;
@@ -69,5 +60,5 @@ export const GlobalUtilities: Catalogue = Object.freeze({
 });
 
 export function addressOf(key: RequestKey): string {
-  return key in paths ? GlobalUtilities[key as EndpointKey] : settings.baseUrl + requestPaths[key];
+  return key === 'logout' ? settings.baseUrl + settings.logoutPath : GlobalUtilities[key];
 }

@@ -1,5 +1,6 @@
 import { backend, reply } from '../test/fakeBackend';
 import {
+  settings,
   MISSING_BASE_URL,
   checkBaseUrl,
   resolveBaseUrl,
@@ -108,34 +109,47 @@ describe('request rules', () => {
     await expect(pending).resolves.toEqual({ ok: false, problem: 'aborted' });
   });
 
-  describe('the sign-in form and redirects', () => {
+  describe('redirects', () => {
     const signIn = () =>
       post('token', {
         auth: { kind: 'none' },
         body: { form: [['password', 'secret-pass']] },
       });
     const grant = reply.json({ access_token: 'a' });
+    const elsewhere = (base: string) => {
+      const url = new URL(base);
+      url.port = String(Number(url.port || 80) + 1);
+      return url.origin;
+    };
 
     it.each([
-      ['a 307 to another origin', reply.redirect(307, 'https://evil.example/Token')],
-      [
-        'a 308 to another scheme',
-        reply.redirect(308, GlobalUtilities.token.replace(/^http:/, 'https:')),
-      ],
-      ['a 307 to a scheme-relative address elsewhere', reply.redirect(307, '//evil.example/Token')],
-      ["a browser's opaque redirect", reply.opaqueRedirect()],
-      ['a 307 without a target', reply.redirect(307, '')],
-    ])('fails %s as a transport failure and sends the form nowhere else', async (_case, answer) => {
-      backend.respond('token', answer);
+      ['another host', 'https://evil.example/Token'],
+      ['another scheme', GlobalUtilities.token.replace(/^http:/, 'https:')],
+      ['another port', `${elsewhere(settings.baseUrl)}/Token`],
+    ])('refuse an answer that ended on %s, as a transport failure', async (_case, url) => {
+      backend.respond('token', reply.followed(url, grant));
+      backend.respond('myProfile', reply.followed(url, reply.ok([])));
       await expect(signIn()).resolves.toEqual({ ok: false, problem: 'transport' });
-      expect(backend.calls().map((call) => call.url)).toEqual([GlobalUtilities.token]);
+      await expect(post('myProfile', { auth: { kind: 'member', token: 't' } })).resolves.toEqual({
+        ok: false,
+        problem: 'transport',
+      });
     });
 
-    it('follows a redirect within the back end by hand, with the same form', async () => {
-      backend.respond('token', reply.redirect(307, '/api/app/Dashboard'));
-      backend.respond('dashboard', grant);
+    it("refuse a browser's opaque redirect", async () => {
+      backend.respond('token', reply.opaqueRedirect());
+      await expect(signIn()).resolves.toEqual({ ok: false, problem: 'transport' });
+    });
+
+    it('are left to the platform, and a same-origin one signs in', async () => {
+      backend.respond(
+        'token',
+        reply.followed(`${settings.baseUrl.toUpperCase()}/proxy/Token?from=edge`, grant),
+      );
       await expect(signIn()).resolves.toEqual({ ok: true, body: { access_token: 'a' } });
-      expect(backend.lastCall('dashboard')!.form).toEqual([['password', 'secret-pass']]);
+      expect(backend.calls().map((call) => [call.url, call.redirect])).toEqual([
+        [GlobalUtilities.token, 'follow'],
+      ]);
     });
   });
 

@@ -59,36 +59,15 @@ function originOf(address: string): string | null {
   return match ? `${match[1].toLowerCase()}//${match[2].toLowerCase()}` : null;
 }
 
-/** A redirect target as an absolute address, read against the address that answered it. */
-function resolveAgainst(target: string, from: string): string {
-  if (originOf(target) !== null) return target;
-  const origin = originOf(from) ?? '';
-  if (target.startsWith('//')) return `${origin.split('//')[0]}${target}`;
-  return `${origin}${target.startsWith('/') ? '' : '/'}${target}`;
-}
-
-const MAX_REDIRECTS = 5;
-
 /**
- * The sign-in carries the password: a redirect is followed only within the back end's origin, by
- * hand, so the form never goes to another one. Browsers hide a manual redirect's target (an opaque
- * answer), so there it fails like a broken connection. Where the platform follows redirects itself,
- * an answer that ended on another origin is not taken either.
+ * Redirects are followed by the platform (the browser, or the phones' native fetch). An answer
+ * counts only from the back end's own origin (the sign-in form carries the password, member calls
+ * the token): one that ended elsewhere, or a redirect the platform would not show, fails like a
+ * broken connection.
  */
-async function fetchWithoutLeavingOrigin(address: string, init: RequestInit): Promise<Response> {
-  const origin = originOf(address);
-  let current = address;
-  for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-    const response = await fetch(current, { ...init, redirect: 'manual' });
-    if (response.type === 'opaqueredirect') throw new TypeError('redirect refused');
-    if (response.url && originOf(response.url) !== origin) throw new TypeError('redirect refused');
-    if (response.status < 300 || response.status > 399) return response;
-    const location = response.headers?.get('Location');
-    if (!location) throw new TypeError('redirect without a target');
-    current = resolveAgainst(location, current);
-    if (originOf(current) !== origin) throw new TypeError('redirect refused');
-  }
-  throw new TypeError('too many redirects');
+function leftOrigin(response: Response, address: string): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  return Boolean(response.url) && originOf(response.url) !== originOf(address);
 }
 
 /**
@@ -118,8 +97,8 @@ export async function post<T = Envelope>(
       signal: controller.signal,
     };
     const address = addressOf(key);
-    const response =
-      key === 'token' ? await fetchWithoutLeavingOrigin(address, init) : await fetch(address, init);
+    const response = await fetch(address, init);
+    if (leftOrigin(response, address)) throw new TypeError('redirect refused');
     const text = await response.text();
     return parseAnswer<T>(text);
   } catch {

@@ -17,6 +17,7 @@ import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
 import { remindBooking } from '../core/reminders';
 import { flush } from '../test/flush';
 import { AppRoot } from './AppRoot';
+import { settings } from '../config/settings';
 import { navigate } from '../core/navigationRef';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { deviceToken } from '../core/session/session';
@@ -295,11 +296,13 @@ describe('session switch and drawer', () => {
     expect(screen.getByText('v1.0.0 - running on iOS 18.2')).toBeTruthy();
 
     // The back end's sign-out is asked for, but a back end that never answers holds nothing up.
-    backend.respond('demoLogout', reply.hang());
+    backend.setLogoutPath('/api/demo/Logout');
+    backend.respond('logout', reply.hang());
     fireEvent.press(screen.getByText('Log Out'));
     await flush(10);
     expect(await guestLanding()).toBeTruthy();
-    expect(backend.lastCall('demoLogout')?.headers.Authorization).toBe('Bearer tok');
+    expect(backend.lastCall('logout')?.url).toBe(`${settings.baseUrl}/api/demo/Logout`);
+    expect(backend.lastCall('logout')?.headers.Authorization).toBe('Bearer tok');
     expect(fakeCredentials.dump()).toEqual({});
     expect(CustomerGlobals.get().firstName).toBe('');
     // The translation table is fetched once per start, not again on the session switch.
@@ -362,5 +365,57 @@ describe('session switch and drawer', () => {
     fakeAlert.press('Restart');
     expect(fakeLocale.calls.map((call) => call.op)).toContain('restart');
     expect(fakeKeyValue.dump().appLanguage).toBe('en');
+  });
+});
+
+describe('a browser session', () => {
+  beforeEach(() => {
+    installedBefore();
+    fakeCredentials.beShared();
+    fakeCredentials.seed({ userToken: 'tok' });
+    fakeKeyValue.seed({
+      refreshUsername: 'demo',
+      dashboardValues: JSON.stringify({ CustomerId: 10021, FirstName: 'Jana' }),
+    });
+  });
+
+  it('opens the sign-in screen with the name filled when the token is refused and no password is held', async () => {
+    backend.respond('dashboard', reply.denied());
+    await start();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flush(10);
+    expect(await screen.findByText('Please sign in again.')).toBeTruthy();
+    expect(screen.getByLabelText('Username').props.value).toBe('demo');
+    expect(fakeCredentials.dump().userToken).toBeUndefined();
+    expect(backend.calls('token')).toHaveLength(0);
+  });
+
+  it.each([
+    ['signs out', { userToken: null }, 'guest'],
+    ['signs in as another member', { userToken: 'sam-token' }, 'member'],
+  ] as const)('follows another tab that %s', async (_name, written, tree) => {
+    backend.respond('dashboard', reply.ok({}));
+    await start();
+    expect(await memberTree()).toBeTruthy();
+    if (tree === 'member') {
+      fakeKeyValue.seed({
+        refreshUsername: 'sam.rivera',
+        dashboardValues: JSON.stringify({ CustomerId: 10022, FirstName: 'Sam' }),
+      });
+    }
+    fakeCredentials.otherWindowWrites(written);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await flush(10);
+    if (tree === 'guest') {
+      expect(await guestLanding()).toBeTruthy();
+      expect(CustomerGlobals.get().firstName).toBe('');
+    } else {
+      expect(await memberTree()).toBeTruthy();
+      expect(CustomerGlobals.get().firstName).toBe('Sam');
+    }
   });
 });

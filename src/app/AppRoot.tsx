@@ -29,7 +29,19 @@ import { forgetClassChoicesAtSignOut } from '../core/classChoices';
 import { clearKept } from '../core/lastSeen';
 import { clearReminders } from '../core/reminders';
 import { endTokenQuietly } from '../core/session/logout';
-import { clearSignIn, readToken, storeSignIn } from '../core/session/session';
+import { CustomerGlobals } from '../core/session/customerGlobals';
+import {
+  StorageKeys,
+  clearSignIn,
+  customerGlobalsFrom,
+  followOtherWindows,
+  readDashboardValues,
+  readRefreshUsername,
+  readToken,
+  signInPrompt,
+  storeSignIn,
+} from '../core/session/session';
+import { credentials } from '../platform/credentials';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
@@ -111,6 +123,7 @@ function Session() {
   const isMember = state.userToken !== null;
   const isMemberNow = useRef(isMember);
   const isReminderPending = useRef(false);
+  const isSignInPending = useRef(false);
   useEffect(() => {
     isMemberNow.current = isMember;
   }, [isMember]);
@@ -141,6 +154,7 @@ function Session() {
     () => ({
       signIn: async (response, password, expires) => {
         const { userName, token } = await storeSignIn(response, password, expires);
+        signInPrompt.clear();
         // The member tree opens where the guest was headed when sign-in was asked for.
         const next = (navigationRef.getCurrentRoute()?.params as { next?: unknown } | undefined)
           ?.next;
@@ -157,11 +171,55 @@ function Session() {
         dispatch({ type: 'LOGOUT' });
         endTokenQuietly(token);
       },
+      signInAgain: async () => {
+        const userName = await readRefreshUsername();
+        await clearSignIn();
+        await Promise.all([clearKept(), clearReminders()]);
+        signInPrompt.set(userName ?? '');
+        isSignInPending.current = true;
+        dispatch({ type: 'LOGOUT' });
+      },
     }),
     [],
   );
 
   const linking = useMemo(() => linkingFor(isMember), [isMember]);
+
+  // Another tab signed in, changed member, renewed or signed out: this one takes that session over.
+  const shownUser = useRef(state.userName);
+  useEffect(() => {
+    shownUser.current = state.userName;
+  }, [state.userName]);
+  useEffect(
+    () =>
+      followOtherWindows(async () => {
+        const [token, userName, values] = await Promise.all([
+          readToken(),
+          readRefreshUsername(),
+          readDashboardValues(),
+        ]);
+        if (userName !== shownUser.current) {
+          // This tab's password was for the member it showed.
+          await credentials.remove(StorageKeys.refreshPassword).catch(() => undefined);
+        }
+        if (token === null) {
+          CustomerGlobals.clearCustomer();
+          dispatch({ type: 'LOGOUT' });
+          return;
+        }
+        if (values) CustomerGlobals.set(customerGlobalsFrom(values));
+        dispatch({ type: 'LOGIN', id: userName ?? '', token });
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (isMember || !isSignInPending.current) return;
+    isSignInPending.current = false;
+    // The guest tree has just replaced the member tree; its first frame has its container.
+    const timer = setTimeout(() => navigate('SignInScreen'), 0);
+    return () => clearTimeout(timer);
+  }, [isMember]);
 
   if (state.isLoading || !(fontsLoaded || fontError)) {
     // Nothing to wait for on the launch screen once the loading view can be drawn.
@@ -180,7 +238,8 @@ function Session() {
           direction={direction}
           onReady={onNavigationReady}
         >
-          {isMember ? <MemberStack /> : <GuestStack />}
+          {/* Another member's session starts a new tree. */}
+          {isMember ? <MemberStack key={state.userName ?? ''} /> : <GuestStack />}
         </NavigationContainer>
       </LanguageProvider>
     </AuthContext.Provider>

@@ -9,6 +9,7 @@ type Extra = {
   websiteUrl?: string;
   myzoneDownloadUrl?: string;
   storeLookupUrl?: string;
+  logoutPath?: string;
   androidPushConfigured?: boolean;
   webOrigin?: string;
 };
@@ -103,6 +104,8 @@ export const settings = {
   websiteUrl: extra.websiteUrl ?? '',
   myzoneDownloadUrl: extra.myzoneDownloadUrl ?? '',
   storeLookupUrl: stripSlash(extra.storeLookupUrl || `${baseUrl}/store/lookup`),
+  /** Where a back end that can end a token early takes the token; empty when it has no such call. */
+  logoutPath: (extra.logoutPath ?? '').trim(),
   appId: 'com.kelvora.app',
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
   /** Whether this build can get a push device token at all (Android needs the Firebase file). */

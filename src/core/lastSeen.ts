@@ -15,9 +15,6 @@ const translationKeys = { en: LastSeenKeys.translations, ar: LastSeenKeys.transl
 
 export type { Problem };
 
-/** The back end could not be reached (not an answer it gave): the device is offline. */
-export const isUnreachable = (problem: Problem) => problem === 'transport' || problem === 'timeout';
-
 export const MAX_KEPT_BYTES = 1024 * 1024;
 export const MAX_TIMETABLE_DAYS = 14;
 

@@ -81,6 +81,7 @@ const en = {
   exploreTheApp: 'Explore the app',
   signIn: 'Sign in',
   signInWelcome: 'Welcome to \n{app}',
+  signInAgain: 'Please sign in again.',
   fieldUsername: 'Username',
   fieldPassword: 'Password',
   fieldConfirmPassword: 'Confirm Password',
@@ -183,7 +184,6 @@ const en = {
   reminderBody: '{time} at {club}',
   reminderBodyTimeOnly: 'Starts at {time}',
   offlineBand: 'Offline: shown as of {time}',
-  noConnection: 'No connection',
 
   // Language choice (landing screen and Settings); each language is named in itself
   languageHeading: 'Language',
@@ -323,6 +323,7 @@ const ar: Record<MessageKey, string> = {
   exploreTheApp: 'استكشف التطبيق',
   signIn: 'تسجيل الدخول',
   signInWelcome: 'مرحبًا بك في \n{app}',
+  signInAgain: 'يرجى تسجيل الدخول مرة أخرى.',
   fieldUsername: 'اسم المستخدم',
   fieldPassword: 'كلمة المرور',
   fieldConfirmPassword: 'تأكيد كلمة المرور',
@@ -425,7 +426,6 @@ const ar: Record<MessageKey, string> = {
   reminderBody: '{time} في {club}',
   reminderBodyTimeOnly: 'يبدأ الساعة {time}',
   offlineBand: 'غير متصل: معروض كما في {time}',
-  noConnection: 'لا يوجد اتصال',
 
   // Language choice (landing screen and Settings); each language is named in itself
   languageHeading: 'اللغة',

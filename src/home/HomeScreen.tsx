@@ -18,6 +18,7 @@ import { useTranslation, type TranslationKey } from '../core/i18n';
 import { keep, readKept } from '../core/lastSeen';
 import { appText, useMessages } from '../core/messages';
 import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
+import { useAuth } from '../core/session/auth';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
   StorageKeys,
@@ -143,6 +144,7 @@ async function openMyzone(): Promise<void> {
 }
 
 export function HomeScreen({ navigation }: Props) {
+  const { signInAgain } = useAuth();
   const { t } = useTranslation();
   const say = useMessages();
   const isFocused = useIsFocused();
@@ -201,7 +203,7 @@ export function HomeScreen({ navigation }: Props) {
     if (signal.aborted) return;
     const result = dashboard.ok ? asRecord(dashboard.body.Result) : null;
     const detail = asRecord(result?.CustomerDetail);
-    if (!dashboard.ok) failed(dashboard.problem);
+    if (!result || !detail) failed(dashboard.ok ? undefined : dashboard.problem);
     const box =
       result && detail
         ? {
@@ -249,10 +251,12 @@ export function HomeScreen({ navigation }: Props) {
   }, [screenSignal]);
 
   const refresh = useCallback(() => {
-    void checkAndRenewToken().catch(() => undefined);
+    void checkAndRenewToken()
+      .then((check) => (check === 'signInAgain' ? signInAgain() : undefined))
+      .catch(() => undefined);
     void reload();
     void checkTiles();
-  }, [reload, checkTiles]);
+  }, [reload, checkTiles, signInAgain]);
 
   useEffect(() => {
     let isMounted = true;
@@ -301,7 +305,7 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
       <StatusBar style="light" />
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
       <ImageBand images={sliderImages} height={screen.H / 3} />
       <View style={{ flex: 1, backgroundColor: GlobalColors.primaryBGColor }}>
         {/* Drawn only while focused, so each return builds it anew with its entry animations. */}

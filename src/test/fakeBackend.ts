@@ -1,5 +1,5 @@
 // The recording fake back end for Jest: replaces fetch, records every call, answers from a script.
-import { requestPaths, type RequestKey } from '../api/catalogue';
+import { endpointPaths, type EndpointKey, type RequestKey } from '../api/catalogue';
 import { settings } from '../config/settings';
 
 export type RecordedCall = {
@@ -7,6 +7,8 @@ export type RecordedCall = {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** The fetch option: whether the platform is to follow redirects. */
+  redirect: RequestRedirect | undefined;
   /** The raw body text, or null when none was sent. */
   rawBody: string | null;
   /** The body parsed as JSON, or as form fields (in order) for a form-encoded body. */
@@ -15,7 +17,15 @@ export type RecordedCall = {
 };
 
 export type Reply =
-  | { kind: 'body'; status: number; text: string; headers?: Record<string, string> }
+  | {
+      kind: 'body';
+      status: number;
+      text: string;
+      headers?: Record<string, string>;
+      /** Where the answer came from after the platform followed redirects; the call's own address otherwise. */
+      url?: string;
+      redirected?: boolean;
+    }
   | { kind: 'opaqueRedirect' }
   | { kind: 'transport' }
   | { kind: 'hang' };
@@ -41,20 +51,21 @@ export const reply = {
   transport: (): Reply => ({ kind: 'transport' }),
   /** Never answers (until the caller aborts). */
   hang: (): Reply => ({ kind: 'hang' }),
-  /** A redirect as fetch shows it with `redirect: 'manual'` outside browsers. */
-  redirect: (status: number, location: string): Reply => ({
-    kind: 'body',
-    status,
-    text: '',
-    headers: { location },
-  }),
+  /** The answer the platform got after it followed a redirect to `url`. */
+  followed: (url: string, answer: Reply): Reply =>
+    answer.kind === 'body' ? { ...answer, url, redirected: true } : answer,
   /** A redirect as a browser shows it with `redirect: 'manual'`: no status, no target. */
   opaqueRedirect: (): Reply => ({ kind: 'opaqueRedirect' }),
 };
 
 const keyByPath = new Map<string, RequestKey>(
-  (Object.entries(requestPaths) as [RequestKey, string][]).map(([key, path]) => [path, key]),
+  (Object.entries(endpointPaths) as [EndpointKey, string][]).map(([key, path]) => [path, key]),
 );
+
+/** The catalogue's key of a path, or `logout` for the path the deployment settings name. */
+const keyOf = (path: string): RequestKey | null =>
+  keyByPath.get(path) ??
+  (settings.logoutPath !== '' && path === settings.logoutPath ? 'logout' : null);
 
 type Deferred = { call: RecordedCall; resolve: (r: Reply) => void };
 
@@ -90,15 +101,20 @@ function record(url: string, init: RequestInit | undefined): RecordedCall {
     form = [...new URLSearchParams(rawBody).entries()];
   }
   return {
-    key: keyByPath.get(path) ?? null,
+    key: keyOf(path),
     method: init?.method ?? 'GET',
     url,
     headers,
+    redirect: init?.redirect,
     rawBody,
     json,
     form,
   };
 }
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+const deployment = settings as Mutable<typeof settings>;
+const defaultLogoutPath = settings.logoutPath;
 
 function createBackend() {
   const scripts = new Map<RequestKey, Script[]>();
@@ -107,7 +123,11 @@ function createBackend() {
   const held: Deferred[] = [];
   const calls: RecordedCall[] = [];
 
-  function toResponse(r: Reply, signal: AbortSignal | null | undefined): Promise<Response> {
+  function toResponse(
+    r: Reply,
+    call: RecordedCall,
+    signal: AbortSignal | null | undefined,
+  ): Promise<Response> {
     if (r.kind === 'transport') return Promise.reject(new TypeError('Network request failed'));
     if (r.kind === 'hang') {
       return new Promise((_, reject) => {
@@ -128,6 +148,9 @@ function createBackend() {
     return Promise.resolve({
       ok: r.status < 400,
       status: r.status,
+      type: 'basic',
+      url: r.url ?? call.url,
+      redirected: r.redirected ?? false,
       headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       text: () => Promise.resolve(body),
       json: () => Promise.resolve(JSON.parse(body)),
@@ -146,13 +169,13 @@ function createBackend() {
         signal?.addEventListener('abort', () => resolve(reply.transport()));
       });
       if (signal?.aborted) throw new Error('Aborted');
-      return toResponse(answer, signal);
+      return toResponse(answer, call, signal);
     }
     const queue = key !== null ? scripts.get(key) : undefined;
     const script =
       queue && queue.length > 0 ? queue.shift() : key !== null ? persistent.get(key) : undefined;
-    if (!script) return toResponse(reply.transport(), signal);
-    return toResponse(typeof script === 'function' ? script(call) : script, signal);
+    if (!script) return toResponse(reply.transport(), call, signal);
+    return toResponse(typeof script === 'function' ? script(call) : script, call, signal);
   }
 
   return {
@@ -177,7 +200,12 @@ function createBackend() {
       const matching = calls.filter((call) => call.key === key);
       return matching[matching.length - 1];
     },
+    /** A back end that ends tokens on request, as the deployment setting names it ('' for none). */
+    setLogoutPath(path: string) {
+      deployment.logoutPath = path;
+    },
     reset() {
+      deployment.logoutPath = defaultLogoutPath;
       scripts.clear();
       persistent.clear();
       deferredKeys.clear();

@@ -65,6 +65,7 @@ export type RenderScreenOptions<R extends RouteName> = {
 export const testAuth: AuthOperations = {
   signIn: jest.fn(() => Promise.resolve()),
   signOut: jest.fn(() => Promise.resolve()),
+  signInAgain: jest.fn(() => Promise.resolve()),
 };
 
 /**

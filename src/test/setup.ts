@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { resetClassChoices } from '../core/classChoices';
 import { resetLanguageForTests } from '../core/language';
+import { signInPrompt } from '../core/session/session';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   resetAllFakes();
   resetLanguageForTests();
   resetClassChoices();
+  signInPrompt.clear();
   if (isWeb && window.location.href !== startUrl) {
     // React Navigation's web linking writes the address; each test starts from the same one.
     window.history.replaceState(null, '', startUrl);

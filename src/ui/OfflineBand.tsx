@@ -1,11 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePattern, dayjs } from '../core/dates';
-import { isUnreachable, type Problem } from '../core/lastSeen';
-import { appText, useMessages } from '../core/messages';
+import type { Problem } from '../core/lastSeen';
+import { useMessages } from '../core/messages';
 import { GlobalColors, GlobalFonts } from '../core/theme';
-import { showAlert } from '../platform/alert';
 import { Text } from './Text';
 
 export type OfflineState = {
@@ -13,48 +12,35 @@ export type OfflineState = {
   bandAsOf: number | null;
   /** Kept data is on screen (saved at `savedAt`) until a fresh answer replaces it. */
   showKept: (savedAt: number) => void;
-  /** A load succeeded: fresh data on screen, actions allowed again. */
+  /** A load succeeded: fresh data on screen. */
   loaded: () => void;
-  /** A load failed; only an unreachable back end counts as offline. */
-  failed: (problem: Problem) => void;
-  /** True when an action may send; otherwise says "No connection" and returns false. */
-  mayAct: () => boolean;
+  /** A load gave nothing to show (no connection, a time-out, an unreadable or refused answer). */
+  failed: (problem?: Problem) => void;
 };
 
 /**
- * One screen's connection state: offline once a load cannot reach the back end while the screen
- * shows kept data, until a load succeeds.
+ * One screen's state of its data: the band shows while kept data is on screen in place of what
+ * the latest load should have brought, until a load succeeds. It never stops an action: presses
+ * send their requests whatever the band says.
  */
 export function useOffline(): OfflineState {
   const [keptAt, setKeptAt] = useState<number | null>(null);
-  const [isOffline, setOffline] = useState(false);
-  const bandAsOf = isOffline ? keptAt : null;
-  // Presses read the state as it is now, not as it was when their tile was drawn.
-  const current = useRef({ keptAt: null as number | null, isOffline: false });
+  const [isStale, setStale] = useState(false);
+  const bandAsOf = isStale ? keptAt : null;
 
-  const showKept = useCallback((savedAt: number) => {
-    current.current.keptAt = savedAt;
-    setKeptAt(savedAt);
-  }, []);
+  const showKept = useCallback((savedAt: number) => setKeptAt(savedAt), []);
   const loaded = useCallback(() => {
-    current.current = { keptAt: null, isOffline: false };
     setKeptAt(null);
-    setOffline(false);
+    setStale(false);
   }, []);
-  const failed = useCallback((problem: Problem) => {
-    if (!isUnreachable(problem)) return;
-    current.current.isOffline = true;
-    setOffline(true);
-  }, []);
-  const mayAct = useCallback(() => {
-    if (!current.current.isOffline || current.current.keptAt === null) return true;
-    showAlert(appText('noConnection'), undefined, [{ text: appText('buttonOk') }]);
-    return false;
+  const failed = useCallback((problem?: Problem) => {
+    // A closed screen or a superseded load says nothing about the data.
+    if (problem !== 'aborted') setStale(true);
   }, []);
 
   return useMemo(
-    () => ({ bandAsOf, showKept, loaded, failed, mayAct }),
-    [bandAsOf, showKept, loaded, failed, mayAct],
+    () => ({ bandAsOf, showKept, loaded, failed }),
+    [bandAsOf, showKept, loaded, failed],
   );
 }
 
@@ -65,19 +51,41 @@ export function keptTime(savedAt: number, now: number = Date.now()): string {
     : saved.format(`${DatePattern.shortDate} ${DatePattern.time12}`);
 }
 
-/** "Offline: shown as of {time}" at the top of a screen showing kept data. */
-export function OfflineBand({ asOf }: { asOf: number | null }) {
+/** "Offline: shown as of {time}" at the top of a screen showing kept data, with "Try again". */
+export function OfflineBand({ asOf, onRetry }: { asOf: number | null; onRetry: () => void }) {
   const t = useMessages();
   if (asOf === null) return null;
   return (
-    <View style={local.band} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={local.text}>{t('offlineBand', { time: keptTime(asOf) })}</Text>
+    <View style={local.band}>
+      <View style={local.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={local.text}>{t('offlineBand', { time: keptTime(asOf) })}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={local.retry}
+        hitSlop={8}
+        testID="offline-retry"
+      >
+        <Text style={[local.text, local.retryText]}>{t('screenLoadRetry')}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  band: { backgroundColor: '#3a3a3a', paddingVertical: 6, paddingHorizontal: 12 },
+  band: {
+    backgroundColor: '#3a3a3a',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
+  message: { flexShrink: 1 },
+  retry: { marginStart: 12, minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
+  retryText: { textDecorationLine: 'underline' },
   text: {
     color: GlobalColors.secondaryTextColor,
     fontFamily: GlobalFonts.fontBold,

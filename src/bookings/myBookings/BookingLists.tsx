@@ -86,7 +86,7 @@ function useBookingList(
   const [records, setRecords] = useState<BookingRecord[]>([]);
   const [isLoading, setLoading] = useState(false);
   const begin = useLoadGate();
-  const { bandAsOf, showKept, loaded, failed, mayAct } = useOffline();
+  const { bandAsOf, showKept, loaded, failed } = useOffline();
   // Kept data is drawn only until this list has had a fresh answer.
   const hasFresh = useRef(false);
 
@@ -115,8 +115,8 @@ function useBookingList(
         loaded();
         if (keptAs !== undefined) void keep(keptAs, list);
         onFresh?.(fresh, requestedAt);
-      } else if (answer && !answer.ok) {
-        failed(answer.problem);
+      } else if (answer) {
+        failed(answer.ok ? undefined : answer.problem);
       }
     } finally {
       if (ticket.isCurrent()) {
@@ -126,7 +126,7 @@ function useBookingList(
     }
   }, [begin, failed, keptAs, loaded, onFresh, onLoadEnd, part, request, showKept]);
 
-  return { records, isLoading, load, bandAsOf, mayAct };
+  return { records, isLoading, load, bandAsOf };
 }
 
 const keyOf = (record: BookingRecord, index: number) => `${index}:${String(record.ConductionId)}`;
@@ -148,11 +148,11 @@ export function UpcomingBookingsList({
   withLateCancel?: boolean;
   reloadOnFocus?: boolean;
 }) {
-  const { records, isLoading, load, bandAsOf, mayAct } = useBookingList(
-    request,
-    'UpcomingSessions',
-    { keptAs, onLoadEnd, onFresh },
-  );
+  const { records, isLoading, load, bandAsOf } = useBookingList(request, 'UpcomingSessions', {
+    keptAs,
+    onLoadEnd,
+    onFresh,
+  });
   const reload = useCallback(() => void load(), [load]);
 
   useEffect(() => {
@@ -175,10 +175,9 @@ export function UpcomingBookingsList({
         conductionId={item.ConductionId}
         showLateCancelBooking={withLateCancel ? item.ShowLateCancelBooking : undefined}
         onReload={reload}
-        mayAct={mayAct}
       />
     ),
-    [mayAct, reload, withLateCancel],
+    [reload, withLateCancel],
   );
 
   return (
@@ -188,6 +187,7 @@ export function UpcomingBookingsList({
       isLoading={isLoading}
       renderItem={renderItem}
       bandAsOf={bandAsOf}
+      onRetry={reload}
     />
   );
 }
@@ -210,6 +210,7 @@ export function PreviousBookingsList({
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const reload = useCallback(() => void load(), [load]);
 
   const renderItem: ListRenderItem<BookingRecord> = useCallback(
     ({ item }) => (
@@ -230,6 +231,7 @@ export function PreviousBookingsList({
       isLoading={isLoading}
       renderItem={renderItem}
       bandAsOf={bandAsOf}
+      onRetry={reload}
     />
   );
 }
@@ -240,12 +242,14 @@ function BookingList({
   isLoading,
   renderItem,
   bandAsOf,
+  onRetry,
 }: {
   part: ListPart;
   records: BookingRecord[];
   isLoading: boolean;
   renderItem: ListRenderItem<BookingRecord>;
   bandAsOf: number | null;
+  onRetry: () => void;
 }) {
   // Drawn only while its tab is shown, so the tiles play their entrance again on each visit.
   const isFocused = useIsFocused();
@@ -258,7 +262,7 @@ function BookingList({
 
   return (
     <BusyOverlay visible={isLoading && !report} style={local.page}>
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={onRetry} />
       {isFocused && (
         <FlatList
           data={records}

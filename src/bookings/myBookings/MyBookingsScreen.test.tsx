@@ -202,16 +202,19 @@ describe('kept bookings', () => {
     expect(screen.queryByText('Kept Pack', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('marks the kept list offline and sends no cancellation', async () => {
+  it('marks the kept list offline and still sends a cancellation', async () => {
     await keepEarlierAnswer();
     backend.respond('myProfile', reply.transport());
     renderScreen('My Bookings', MyBookingsScreen);
     await flush();
     expect(screen.getByText('Kept Pack')).toBeTruthy();
     expect(screen.getByText(/^Offline: shown as of /)).toBeTruthy();
+    backend.respond('cancelBooking', reply.ok(undefined, 'Cancelled.'));
+    backend.respond('myProfile', reply.ok({ UpcomingSessions: [], PreviousSessions: [] }));
     cancel();
     await flush();
-    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
-    expect(backend.calls('cancelBooking')).toHaveLength(0);
+    expect(backend.calls('cancelBooking')).toHaveLength(1);
+    expect(fakeAlert.last()?.title).not.toBe('No connection');
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 });

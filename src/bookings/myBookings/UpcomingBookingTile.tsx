@@ -19,7 +19,6 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   conductionId,
   showLateCancelBooking = false,
   onReload,
-  mayAct,
 }: {
   bookingDateTime: string;
   packageLine?: string;
@@ -27,8 +26,6 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   conductionId: unknown;
   showLateCancelBooking?: boolean;
   onReload: () => void;
-  /** False while the list is offline: the press then sends nothing. */
-  mayAct?: () => boolean;
 }) {
   const t = useMessages();
   const { isRTL } = useDirection();
@@ -52,7 +49,6 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   };
 
   const onCancel = () => {
-    if (mayAct && !mayAct()) return;
     if (showLateCancelBooking) confirmLateCancel(() => void cancel());
     else void cancel();
   };

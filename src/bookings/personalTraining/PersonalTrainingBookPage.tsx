@@ -64,9 +64,11 @@ export function PersonalTrainingBookPage() {
 
   const apply = useCallback(
     (answer: Answer<Envelope> | null) => {
-      if (answer && !answer.ok) failed(answer.problem);
       const list = answer?.ok ? asRecord(answer.body.Result)?.RemainingSessions : undefined;
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) {
+        if (answer) failed(answer.ok ? undefined : answer.problem);
+        return;
+      }
       hasFresh.current = true;
       setPackages(readPackages(list));
       loaded();
@@ -132,7 +134,7 @@ export function PersonalTrainingBookPage() {
 
   return (
     <BookingListsOverlay isLoading={isLoading} style={styles.selectAClubContainer}>
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void loadPackages()} />
       <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
       <View style={local.divider} />
       <View style={local.half}>

@@ -163,7 +163,7 @@ describe('kept hub lists', () => {
     await keep('ptUpcoming', [makeBooking({ ItemShortDescription: 'Kept Session' })]);
   }
 
-  it('shows the kept packages and sessions offline, and cancels nothing', async () => {
+  it('shows the kept packages and sessions offline, and a cancellation still goes out', async () => {
     await keepEarlierAnswers();
     backend.respond('personalTrainingPage', reply.transport());
     renderScreen('Personal Training', PersonalTrainingHub, { translation: labels });
@@ -173,8 +173,9 @@ describe('kept hub lists', () => {
     expect(screen.getAllByText(/^Offline: shown as of /).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await flush();
-    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
-    expect(backend.calls('cancelBooking')).toHaveLength(0);
+    expect(backend.calls('cancelBooking')).toHaveLength(1);
+    // It failed in transit too: nothing shown, nothing reloaded.
+    expect(fakeAlert.last()).toBeUndefined();
   });
 
   it('replaces the kept lists with the fresh answer', async () => {

@@ -613,7 +613,7 @@ describe('kept timetable', () => {
     expect((await readKept(todayName()))?.value).toEqual([makeSlot()]);
   });
 
-  it('marks kept data offline, refuses actions until a load succeeds', async () => {
+  it('marks kept data offline and still sends every press, which reloads', async () => {
     await keepYesterdaysAnswer();
     backend.respond('bookClasses', reply.transport());
     backend.respond('locationList', reply.transport());
@@ -623,28 +623,41 @@ describe('kept timetable', () => {
     expect(screen.getByText(/^Offline: shown as of \d{1,2}:\d{2} [ap]m$/)).toBeTruthy();
     expect(clubPicker.names()).toContain('Kelvora Downtown');
 
-    fireEvent.press(button('Book'));
-    await flush();
-    expect(fakeAlert.last()).toEqual({ title: 'No connection', buttons: [{ text: 'Ok' }] });
-    expect(backend.calls('saveGXBooking')).toHaveLength(0);
-
-    backend.respond('bookClasses', slotsReply(makeSlot()));
-    fireEvent.press(screen.getByLabelText(dayLabel(1)));
-    await flush();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
-    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+    // Still offline: the press goes out, fails in transit, shows nothing and reloads.
+    const loads = backend.calls('bookClasses').length;
     fireEvent.press(button('Book'));
     await flush();
     expect(backend.calls('saveGXBooking')).toHaveLength(1);
+    expect(fakeAlert.last()).toBeUndefined();
+    expect(backend.calls('bookClasses').length).toBe(loads + 1);
+
+    // The network is back: the next press books, and its reload clears the band.
+    backend.respond('saveGXBooking', reply.ok(undefined, 'Booked.'));
+    backend.respond('bookClasses', slotsReply(makeSlot({ SlotDescription: 'Fresh Yoga' })));
+    fireEvent.press(button('Book'));
+    await flush();
+    expect(backend.calls('saveGXBooking')).toHaveLength(2);
+    expect(screen.getByText('Fresh Yoga', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
-  it('shows no band when the back end answers, however badly', async () => {
+  it.each([
+    ['an HTML page', reply.html()],
+    ['malformed JSON', reply.malformed()],
+    ['a refusal without a list', reply.error('Service unavailable')],
+  ])('marks kept data offline after %s, and "Try again" reloads', async (_name, answer) => {
     await keepYesterdaysAnswer();
-    backend.respond('bookClasses', reply.html());
+    backend.respond('bookClasses', answer);
     backend.respond('locationList', clubsReply);
     renderScreen('Classes', MemberClassesScreen);
     await flush();
     expect(screen.getByText('Kept Yoga')).toBeTruthy();
+    expect(screen.getByText(/^Offline: shown as of/)).toBeTruthy();
+
+    backend.respond('bookClasses', slotsReply(makeSlot()));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByText('Spin Express')).toBeTruthy();
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 });

@@ -32,10 +32,8 @@ export function ClassTimetable({
 }) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf } = useTimetable(
-    fromNM,
-    start,
-  );
+  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf, reload } =
+    useTimetable(fromNM, start);
   const list = useRef<FlatList<ShownSlot>>(null);
   const choices = useClassChoices();
   const shown = useMemo(() => arrangeSlots(slots, choices), [slots, choices]);
@@ -94,7 +92,7 @@ export function ClassTimetable({
 
   return (
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
         clubs={clubs}

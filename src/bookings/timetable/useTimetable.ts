@@ -46,7 +46,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
   const inFlight = useRef(new Set<string>());
   const begin = useLoadGate();
   const screenSignal = useScreenSignal();
-  const { bandAsOf, showKept, loaded, failed, mayAct } = useOffline();
+  const { bandAsOf, showKept, loaded, failed } = useOffline();
   // What the list shows, so a reload of the same club and day does not redraw kept data over it.
   const shownName = useRef<string | null>(null);
   const hasClubs = useRef(false);
@@ -119,8 +119,8 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
         setSlots(readSlots(slotList));
         loaded();
         if (!isGuest) void keep(name, slotList, day);
-      } else if (!slotAnswer.ok) {
-        failed(slotAnswer.problem);
+      } else {
+        failed(slotAnswer.ok ? undefined : slotAnswer.problem);
       }
 
       const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
@@ -134,8 +134,8 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
         hasFreshClubs = true;
         showClubs(readClubList(clubList));
         if (!isGuest) void keep(KEPT_CLUBS, clubList);
-      } else if (!clubAnswer.ok) {
-        failed(clubAnswer.problem);
+      } else {
+        failed(clubAnswer.ok ? undefined : clubAnswer.problem);
       }
     } finally {
       if (ticket.isCurrent()) setLoading(false);
@@ -256,7 +256,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
         showAlert(appText('alertNotice'), appText('guestRefusal'), [{ text: appText('buttonOk') }]);
         return;
       }
-      if (action === 'Class Full' || !mayAct()) return;
+      if (action === 'Class Full') return;
       switch (action) {
         case 'Book':
         case 'Join Waitlist':
@@ -272,8 +272,8 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
           }
       }
     },
-    [book, cancel, isGuest, mayAct, once],
+    [book, cancel, isGuest, once],
   );
 
-  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf };
+  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf, reload: load };
 }

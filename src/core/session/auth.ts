@@ -25,6 +25,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
 export type AuthOperations = {
   signIn: (response: TokenResponse, password: string, expires: unknown) => Promise<void>;
   signOut: () => Promise<void>;
+  /** Ends a session that cannot be renewed and opens the sign-in screen with its user name. */
+  signInAgain: () => Promise<void>;
 };
 
 export const AuthContext = createContext<AuthOperations | null>(null);

@@ -4,7 +4,17 @@ import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { flush } from '../../test/flush';
 import { CustomerGlobals } from './customerGlobals';
-import { DENIED_MESSAGE, checkAndRenewToken, clearSignIn, daysLeft, storeSignIn } from './session';
+import { endTokenQuietly } from './logout';
+import {
+  DENIED_MESSAGE,
+  checkAndRenewToken,
+  clearSignIn,
+  daysLeft,
+  followOtherWindows,
+  readMemberContext,
+  storeSignIn,
+  type RenewalCheck,
+} from './session';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -140,6 +150,119 @@ describe('checkAndRenewToken', () => {
     await checkAndRenewToken();
     await flush();
     expect(backend.calls('token')).toHaveLength(0);
+  });
+});
+
+describe('a browser session', () => {
+  beforeEach(() => fakeCredentials.beShared());
+
+  it('asks for a new sign-in once the token is over and no password is at hand', async () => {
+    const cases: [string, number, () => void, RenewalCheck][] = [
+      ['expired', -DAY, () => undefined, 'signInAgain'],
+      ['expiring soon', 3 * DAY, () => undefined, 'done'],
+      [
+        'refused by the back end',
+        40 * DAY,
+        () => backend.respond('dashboard', reply.json({ Message: DENIED_MESSAGE }, 401)),
+        'signInAgain',
+      ],
+    ];
+    for (const [, ahead, script, outcome] of cases) {
+      seedSession(ahead);
+      await credentials.remove('refreshPassword');
+      script();
+      await expect(checkAndRenewToken()).resolves.toBe(outcome);
+      expect(backend.calls('token')).toHaveLength(0);
+    }
+    // With the password of this window's sign-in, it renews instead.
+    seedSession(-DAY);
+    backend.respond('token', reply.json(newGrant));
+    await expect(checkAndRenewToken()).resolves.toBe('done');
+    expect(backend.calls('token')).toHaveLength(1);
+  });
+
+  it('leaves no personal field of the snapshot at sign-out', async () => {
+    const full = {
+      FirstName: 'Jana',
+      LastName: 'Novak',
+      Email: 'jana@example.com',
+      CustomerId: 10021,
+      ProfileImagePath: '/p.png',
+      HomeClubId: 1,
+      DefaultClubId: 2,
+      MembershipNo: 'KV-10021',
+      PlanDescription: 'Gold',
+      PlanTierName: 'All Clubs',
+      Barcode: '123',
+      StartDate: '2026-01-01',
+      EndDate: '2027-01-01',
+      VisitCount: 4,
+    };
+    seedSession(40 * DAY);
+    fakeKeyValue.seed({ dashboardValues: JSON.stringify(full) });
+    await clearSignIn();
+    expect(JSON.parse(fakeKeyValue.dump().dashboardValues)).toEqual({
+      HomeClubId: 1,
+      DefaultClubId: 2,
+    });
+  });
+
+  it('holds reads while another window rewrites the session, then hands over', async () => {
+    jest.useFakeTimers();
+    try {
+      seedSession(40 * DAY);
+      const settled = jest.fn();
+      const stop = followOtherWindows(settled);
+      fakeCredentials.otherWindowWrites({ userToken: 'sam-token' });
+      let read: { token: string | null; values: unknown } | null = null;
+      void readMemberContext().then((context) => (read = context));
+      await jest.advanceTimersByTimeAsync(50);
+      // The snapshot lands after the token, as another tab's sign-in writes them.
+      fakeKeyValue.seed({ dashboardValues: JSON.stringify({ CustomerId: 10022 }) });
+      fakeCredentials.otherWindowWrites({});
+      await jest.advanceTimersByTimeAsync(100);
+      expect(read).toBeNull();
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(settled).toHaveBeenCalledTimes(1);
+      expect(read).toEqual({ token: 'sam-token', values: { CustomerId: 10022 } });
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('ending a replaced token', () => {
+  it.each([
+    ['names a logout path', '/api/demo/Logout', ['token', 'logout']],
+    ['names none', '', ['token']],
+  ])('after a renewal, when the deployment %s', async (_name, path, sent) => {
+    backend.setLogoutPath(path);
+    seedSession(-DAY);
+    backend.respond('token', reply.json(newGrant));
+    backend.respond('logout', reply.ok());
+    await checkAndRenewToken();
+    await flush();
+    expect(backend.calls().map((call) => call.key)).toEqual(sent);
+    if (path !== '')
+      expect(backend.lastCall('logout')!.headers.Authorization).toBe('Bearer old-token');
+    expect(fakeCredentials.dump().userToken).toBe('new-token');
+  });
+
+  it('keeps the old token alive when the new one could not be kept', async () => {
+    backend.setLogoutPath('/api/demo/Logout');
+    seedSession(-DAY);
+    fakeCredentials.failNext('set', 'userToken');
+    backend.respond('token', reply.json(newGrant));
+    await checkAndRenewToken();
+    await flush();
+    expect(backend.calls('logout')).toHaveLength(0);
+  });
+
+  it('sends nothing at sign-out without a logout path', () => {
+    endTokenQuietly('tok');
+    expect(backend.calls()).toHaveLength(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { parseHttpDate } from '../dates';
 import { CustomerGlobals } from './customerGlobals';
+import { endTokenQuietly } from './logout';
 
 export const StorageKeys = {
   userToken: 'userToken',
@@ -51,7 +52,46 @@ async function quietly<T>(read: () => Promise<T>): Promise<T | null> {
   }
 }
 
-export const readToken = () => quietly(() => credentials.get(StorageKeys.userToken));
+// While another window is rewriting the session, reads wait until it has settled, so a request
+// never pairs one member's token with another member's snapshot.
+let settling: Promise<void> | null = null;
+const SETTLE_MS = 150;
+
+/**
+ * Follows the session that other windows write (a browser's other tabs): `onSettled` runs once
+ * their writes have stopped for a moment. Returns the unsubscribe.
+ */
+export function followOtherWindows(onSettled: () => void | Promise<void>): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let release: (() => void) | null = null;
+  const settle = () => {
+    timer = null;
+    settling = null;
+    release?.();
+    release = null;
+    void Promise.resolve()
+      .then(onSettled)
+      .catch(() => undefined);
+  };
+  const unsubscribe = credentials.onOtherWindowChange(() => {
+    if (!release) settling = new Promise((resolve) => (release = resolve));
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(settle, SETTLE_MS);
+  });
+  return () => {
+    unsubscribe();
+    if (timer) clearTimeout(timer);
+    settling = null;
+    release?.();
+    release = null;
+  };
+}
+
+/** Storage as it stands once other windows are done with it. */
+const settled = () => settling ?? Promise.resolve();
+
+export const readToken = () =>
+  settled().then(() => quietly(() => credentials.get(StorageKeys.userToken)));
 export const readExpiry = () => quietly(() => credentials.get(StorageKeys.userTokenExpiryDate));
 export const readRefreshUsername = () =>
   quietly(() => keyValue.getItem(StorageKeys.refreshUsername));
@@ -68,6 +108,7 @@ export function parseDashboardValues(raw: string | null): DashboardValues | null
 
 /** The stored snapshot, or null when none is stored or it cannot be read. */
 export async function readDashboardValues(): Promise<DashboardValues | null> {
+  await settled();
   return parseDashboardValues(await quietly(() => keyValue.getItem(StorageKeys.dashboardValues)));
 }
 
@@ -84,6 +125,8 @@ export async function readMemberContext(): Promise<{
 export async function moveLegacyToken(): Promise<void> {
   const legacy = await quietly(() => keyValue.getItem(StorageKeys.userToken));
   if (legacy === null) return;
+  // In a browser both stores are the same local storage: the entry is already where it belongs.
+  if ((await quietly(() => credentials.get(StorageKeys.userToken))) === legacy) return;
   try {
     await credentials.set(StorageKeys.userToken, legacy);
     await keyValue.removeItem(StorageKeys.userToken);
@@ -178,12 +221,38 @@ export async function storeSignIn(
   return { userName, token };
 }
 
+/**
+ * What of the snapshot stays after sign-out where the device may be shared. No guest screen reads
+ * a field of it (the start-up copies the customer values, which only member screens show), so only
+ * the club choices remain, which name no one.
+ */
+const KEPT_AFTER_SIGN_OUT = ['HomeClubId', 'DefaultClubId'] as const;
+
+export function anonymousSnapshot(values: DashboardValues): DashboardValues {
+  const kept: DashboardValues = {};
+  for (const field of KEPT_AFTER_SIGN_OUT) {
+    if (values[field] !== undefined) kept[field] = values[field];
+  }
+  return kept;
+}
+
 export async function clearSignIn(): Promise<void> {
+  const shared = credentials.mayBeShared;
   await each([
     () => credentials.remove(StorageKeys.userToken),
     () => keyValue.removeItem(StorageKeys.refreshUsername),
     () => credentials.remove(StorageKeys.refreshPassword),
     () => credentials.remove(StorageKeys.userTokenExpiryDate),
+    async () => {
+      if (!shared) return;
+      const values = await readDashboardValues();
+      if (values) {
+        await keyValue.setItem(
+          StorageKeys.dashboardValues,
+          JSON.stringify(anonymousSnapshot(values)),
+        );
+      }
+    },
   ]);
   CustomerGlobals.clearCustomer();
 }
@@ -198,26 +267,34 @@ export function daysLeft(expiry: string | null, now: number = Date.now()): numbe
   return Math.trunc((parsed.valueOf() - (now + 4 * HOUR_MS)) / DAY_MS);
 }
 
-async function renew(username: string, password: string): Promise<void> {
+async function renew(username: string, password: string, replaced: string | null): Promise<void> {
   const answer = await passwordGrant(username, password);
   if (!answer.ok) return;
   const token = text(answer.body.access_token);
   if (token === '') return;
   CustomerGlobals.set({ tokenRefreshedThisSession: true });
-  await Promise.all([
-    credentials.set(StorageKeys.userToken, token).catch(() => undefined),
+  const [stored] = await Promise.all([
+    credentials.set(StorageKeys.userToken, token).then(
+      () => true,
+      () => false,
+    ),
     credentials
       .set(StorageKeys.userTokenExpiryDate, text(answer.body['.expires']))
       .catch(() => undefined),
   ]);
+  // The replaced token would stay valid until its own expiry; once the new one is kept, it can go.
+  if (stored && replaced !== token) endTokenQuietly(replaced);
 }
+
+/** `signInAgain`: the token can no longer be used and no password is at hand to renew it. */
+export type RenewalCheck = 'done' | 'signInAgain';
 
 /**
  * Keeps the session fresh: a new password grant when the token has fewer than 14 days left or
  * the back end rejects it. A refused grant changes nothing; the next check tries again.
  * Resolves when the check itself is done; a grant it starts runs on by itself.
  */
-export async function checkAndRenewToken(): Promise<void> {
+export async function checkAndRenewToken(now: number = Date.now()): Promise<RenewalCheck> {
   const [expiry, token, values, username, password] = await Promise.all([
     readExpiry(),
     readToken(),
@@ -227,26 +304,43 @@ export async function checkAndRenewToken(): Promise<void> {
   ]);
   // Without the password (a browser tab reloaded since sign-in) a grant can only fail, and
   // failed grants count toward the back end's lock-out of the user name.
-  const grant = () => {
-    if (username && password !== null) void renew(username, password).catch(() => undefined);
+  // A browser tab holds the password only from its own sign-in; a token that is over then needs one.
+  const grant = (isOver: boolean): RenewalCheck => {
+    if (username && password !== null) {
+      void renew(username, password, token).catch(() => undefined);
+      return 'done';
+    }
+    return isOver && !credentials.keepsPassword ? 'signInAgain' : 'done';
   };
 
-  const left = daysLeft(expiry);
+  const left = daysLeft(expiry, now);
   if (left !== null && left < 14) {
-    grant();
-    return;
+    const expiresAt = parseHttpDate(expiry);
+    return grant(expiresAt !== null && expiresAt.valueOf() <= now);
   }
-  if (!values) return;
+  if (!values) return 'done';
   // The empty snapshot of a failed sign-in has no CustomerId: the check goes without one.
   const body: Record<string, unknown> =
     values.CustomerId === undefined
       ? { UserName: username ?? '' }
       : { CustomerId: values.CustomerId, UserName: username ?? '' };
   const answer = await post('dashboard', { auth: { kind: 'member', token }, body: { json: body } });
-  if (!answer.ok) return;
-  if (answer.body.Message === DENIED_MESSAGE) {
-    grant();
-    return;
-  }
+  if (!answer.ok) return 'done';
+  if (answer.body.Message === DENIED_MESSAGE) return grant(true);
   CustomerGlobals.set({ tokenRefreshedThisSession: false });
+  return 'done';
 }
+
+/** The user name the sign-in screen opens with after a session that could not be renewed. */
+let promptedUserName: string | null = null;
+
+export const signInPrompt = {
+  set(userName: string) {
+    promptedUserName = userName;
+  },
+  /** The name for the sign-in screen, until a sign-in succeeds; null when none is waiting. */
+  get: (): string | null => promptedUserName,
+  clear() {
+    promptedUserName = null;
+  },
+};

@@ -127,14 +127,15 @@ describe('kept notifications', () => {
   });
 
   it.each([
-    ['a dropped connection', reply.transport(), true],
-    ['an HTML page', reply.html(), false],
-  ])('after %s shows the kept list, marked offline: %p', async (_case, answer, isOffline) => {
+    ['a dropped connection', reply.transport()],
+    ['an HTML page', reply.html()],
+    ['a refusal without a list', reply.error('Not now')],
+  ])('after %s shows the kept list, marked offline', async (_case, answer) => {
     await keep('notifications', notes);
     backend.respond('notifications', answer);
     open();
     await flush();
     expect(bodies()).toHaveLength(2);
-    expect(screen.queryByText(/^Offline: shown as of /) !== null).toBe(isOffline);
+    expect(screen.getByText(/^Offline: shown as of /)).toBeTruthy();
   });
 });

@@ -71,8 +71,8 @@ export function NotificationsScreen(_props: Props) {
       setNotifications(list);
       loaded();
       void keep(KEPT_NAME, answer.body.Result);
-    } else if (!answer.ok) {
-      failed(answer.problem);
+    } else {
+      failed(answer.ok ? undefined : answer.problem);
     }
     setLoading(false);
   }, [begin, failed, loaded, showKept]);
@@ -86,7 +86,7 @@ export function NotificationsScreen(_props: Props) {
 
   return (
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
-      <OfflineBand asOf={bandAsOf} />
+      <OfflineBand asOf={bandAsOf} onRetry={() => void load()} />
       <Text style={styles.selectAClubText}>{t('notificationsHeading')}</Text>
       <View style={local.rule} />
       <FlatList

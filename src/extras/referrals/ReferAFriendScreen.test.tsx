@@ -62,6 +62,17 @@ const rows = () => screen.queryAllByText(/Rossi$/).map((name) => name.props.chil
 describe('Refer a Friend', () => {
   beforeEach(signedIn);
 
+  it("sends the referral from the mobile field's Go key (Enter)", async () => {
+    backend.respond('allReferrals', reply.ok([]));
+    backend.respond('addReferral', reply.ok(undefined, 'Thank you'));
+    open();
+    await flush();
+    fill({});
+    fireEvent(screen.getByPlaceholderText("Friend's Mobile"), 'submitEditing');
+    await flush();
+    expect(backend.lastCall('addReferral')?.json).toMatchObject({ FirstName: 'Anna' });
+  });
+
   it('names the four fields for a screen reader and marks them required', async () => {
     backend.respond('allReferrals', reply.ok([]));
     open();

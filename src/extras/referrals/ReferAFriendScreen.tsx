@@ -200,6 +200,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           placeholder={say('referMobile')}
           label={t('Friendmobile') || undefined}
           isRequired
+          onSubmit={() => void once(submit)}
         />
         <GradientButton
           label={t('Submit')}

@@ -31,6 +31,8 @@ type Props = {
   label?: string;
   isRequired?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** As the last field of its form: the keyboard's key (Enter in a browser) submits the form. */
+  onSubmit?: () => void;
 };
 
 const entryKey = (country: CallingCountry) => `${country.callingCode}:${country.name}`;
@@ -49,6 +51,7 @@ export function PhoneNumberField({
   label,
   isRequired = false,
   style,
+  onSubmit,
 }: Props) {
   const t = useMessages();
   // Several countries share a code (+1, +44...): remember which entry was picked so the list
@@ -122,6 +125,8 @@ export function PhoneNumberField({
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel"
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
       />
       {Platform.OS === 'ios' ? (
         <Modal

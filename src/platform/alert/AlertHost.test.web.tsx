@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 
 import { AlertHost, showAlert } from './index.web';
 import type { AlertButton } from './types';
@@ -157,5 +158,48 @@ describe('web AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(book);
+  });
+
+  it.each([
+    ['the same place of a redrawn tile', 'tile', () => screen.getByText('Cancel Spin')],
+    ['the heading when the place is gone', 'none', () => screen.getByRole('heading')],
+  ])('returns focus to %s', async (_case, after, expected) => {
+    jest.useFakeTimers();
+    try {
+      function Screen() {
+        const [state, setState] = useState<'book' | 'tile' | 'none'>('book');
+        const reload = () => setTimeout(() => setState(after as 'tile' | 'none'), 300);
+        return (
+          <>
+            <h1>Classes</h1>
+            {state !== 'none' && (
+              <div data-testid="class-slot" key={state}>
+                <button
+                  type="button"
+                  onClick={() => showAlert('Success', 'Booked', [{ text: 'Ok', onPress: reload }])}
+                >
+                  {state === 'book' ? 'Book Spin' : 'Cancel Spin'}
+                </button>
+              </div>
+            )}
+            <AlertHost />
+          </>
+        );
+      }
+      render(<Screen />);
+      const book = screen.getByText('Book Spin');
+      book.focus();
+      act(() => book.click());
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      // The redraw lands, then the next look puts focus back.
+      for (const ms of [400, 200]) {
+        await act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+      }
+      expect(document.activeElement).toBe(expected());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

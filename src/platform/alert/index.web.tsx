@@ -27,13 +27,59 @@ type Entry = {
   buttons: AlertButton[];
   /** Where focus goes back to once no alert is left. */
   opener: HTMLElement | null;
+  /** Where the opener sat, to find its successor if the screen redraws it. */
+  place: Place | null;
 };
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** A control by position: the n-th control inside the n-th element of a test id. */
+type Place = { testId: string; holderIndex: number; controlIndex: number };
+
+const holdersOf = (testId: string) =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
+    (node) => node.dataset.testid === testId,
+  );
+
+function placeOf(node: HTMLElement | null): Place | null {
+  const holder = node?.parentElement?.closest<HTMLElement>('[data-testid]');
+  const testId = holder?.dataset.testid;
+  if (!node || !holder || !testId) return null;
+  const holders = holdersOf(testId);
+  const controls = [...holder.querySelectorAll(FOCUSABLE)];
+  return {
+    testId,
+    holderIndex: holders.indexOf(holder),
+    controlIndex: Math.max(0, controls.indexOf(node)),
+  };
+}
+
+function atPlace(place: Place | null): HTMLElement | null {
+  if (!place) return null;
+  const holder = holdersOf(place.testId)[place.holderIndex];
+  const control = holder?.querySelectorAll<HTMLElement>(FOCUSABLE)[place.controlIndex];
+  return control ?? null;
+}
+
+const usable = (node: HTMLElement | null | undefined): node is HTMLElement =>
+  Boolean(node?.isConnected) && !node!.closest('[inert], [aria-hidden="true"]');
+
+/** The screen's visible heading, made focusable for the purpose. */
+function screenHeading(): HTMLElement | null {
+  const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')];
+  const candidates = headings.filter(usable);
+  const heading = candidates.find((node) => node.getClientRects().length > 0) ?? candidates[0];
+  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  return heading ?? null;
+}
 
 let entries: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 // The control that had focus last outside every alert: the one that opened the first alert.
 let lastFocusOutside: HTMLElement | null = null;
+// The few controls focused before it, newest first: a busy overlay that took focus and went.
+let focusHistory: HTMLElement[] = [];
 // An alert shown by a button's handler keeps the opener of the alert that button closed.
 let closingOpener: HTMLElement | null | undefined;
 
@@ -66,7 +112,16 @@ function currentOpener(): HTMLElement | null {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const chosen = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
-  const entry = { id: nextId++, title, message, buttons: chosen, opener: currentOpener() };
+  restoreRun += 1;
+  const opener = currentOpener();
+  const entry = {
+    id: nextId++,
+    title,
+    message,
+    buttons: chosen,
+    opener,
+    place: placeOf(opener),
+  };
   update([...entries, entry]);
 }
 
@@ -79,15 +134,50 @@ function answer(entry: Entry, button: AlertButton) {
   } finally {
     closingOpener = undefined;
   }
-  if (entries.length === 0) restoreFocus(entry.opener);
+  if (entries.length === 0) restoreFocus(entry);
 }
 
-function restoreFocus(opener: HTMLElement | null) {
+/** What focus goes back to: the opener, its successor in the same place, or the screen's heading. */
+function returnTarget(entry: Entry): HTMLElement | null {
+  if (usable(entry.opener)) return entry.opener;
+  const successor = atPlace(entry.place);
+  if (usable(successor)) return successor;
+  const earlier = focusHistory.find(usable);
+  return earlier ?? screenHeading();
+}
+
+// A reload's busy overlay holds focus while it is up; that is no move of the member's.
+const isBusy = (node: Element | null) => node?.closest('[data-testid="busy-overlay"]') != null;
+
+// A press's answer may redraw the screen after the alert closed (a reload, a relabelled button):
+// focus that falls to the page meanwhile is put back.
+const WATCH_MS = 10_000;
+const STEP_MS = 50;
+
+// Only the latest close puts focus back; a new alert ends the watch as well.
+let restoreRun = 0;
+
+function restoreFocus(entry: Entry) {
+  const run = ++restoreRun;
+  const started = Date.now();
+  let placed: HTMLElement | null = null;
+  const step = () => {
+    if (entries.length > 0 || run !== restoreRun) return;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !(active as HTMLElement).isConnected;
+    if (placed === null || lost) {
+      const target = returnTarget(entry);
+      if (target) {
+        target.focus();
+        if (document.activeElement === target) placed = target;
+      }
+    } else if (!lost && active !== placed && !isBusy(active)) {
+      return; // the member moved on
+    }
+    if (Date.now() - started < WATCH_MS) setTimeout(step, STEP_MS);
+  };
   // After the dialog's own nodes are gone and the page is no longer inert.
-  setTimeout(() => {
-    if (entries.length > 0 || !opener?.isConnected || opener.closest('[inert]')) return;
-    opener.focus();
-  }, 0);
+  setTimeout(step, 0);
 }
 
 export function AlertHost() {
@@ -96,6 +186,10 @@ export function AlertHost() {
   useEffect(() => {
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && !isInAlert(event.target)) {
+        if (lastFocusOutside && lastFocusOutside !== event.target) {
+          focusHistory = [lastFocusOutside, ...focusHistory.filter((n) => n !== lastFocusOutside)];
+          focusHistory.length = Math.min(focusHistory.length, 5);
+        }
         lastFocusOutside = event.target;
       }
     };

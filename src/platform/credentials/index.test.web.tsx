@@ -11,17 +11,17 @@ afterEach(() => {
 });
 
 describe('web credentials', () => {
-  it('keeps the token and its expiry in session storage and the password in memory only', async () => {
+  it('keeps the token and its expiry for every tab and the password in memory only', async () => {
     await credentials.set('userToken', 'token-abc');
     await credentials.set('userTokenExpiryDate', 'Tue, 05 Mar 2024 10:00:00 GMT');
     await credentials.set('refreshPassword', 'S3cret!pass');
 
-    expect(window.sessionStorage.getItem('userToken')).toBe('token-abc');
-    expect(window.sessionStorage.getItem('userTokenExpiryDate')).toBe(
+    expect(window.localStorage.getItem('userToken')).toBe('token-abc');
+    expect(window.localStorage.getItem('userTokenExpiryDate')).toBe(
       'Tue, 05 Mar 2024 10:00:00 GMT',
     );
     expect(storedTexts().join('\n')).not.toContain('S3cret!pass');
-    expect(window.localStorage).toHaveLength(0);
+    expect(credentials.keepsPassword).toBe(false);
 
     await expect(credentials.get('refreshPassword')).resolves.toBe('S3cret!pass');
     await expect(credentials.get('userToken')).resolves.toBe('token-abc');
@@ -36,6 +36,28 @@ describe('web credentials', () => {
     await expect(credentials.get('userToken')).resolves.toBeNull();
     await expect(credentials.get('refreshPassword')).resolves.toBeNull();
     await expect(credentials.get('userTokenExpiryDate')).resolves.toBeNull();
+  });
+
+  it('tells of session writes from other tabs, and of nothing else', () => {
+    const listener = jest.fn();
+    const stop = credentials.onOtherWindowChange(listener);
+    const write = (key: string | null, storageArea: Storage = window.localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    write('fcmToken');
+    write('userToken', window.sessionStorage);
+    expect(listener).not.toHaveBeenCalled();
+    for (const key of [
+      'userToken',
+      'userTokenExpiryDate',
+      'dashboardValues',
+      'refreshUsername',
+      null,
+    ])
+      write(key);
+    expect(listener).toHaveBeenCalledTimes(5);
+    stop();
+    write('userToken');
+    expect(listener).toHaveBeenCalledTimes(5);
   });
 
   it('rejects when the browser refuses storage', async () => {

@@ -22,4 +22,7 @@ export const credentials: CredentialStore = {
       : AsyncStorage.setItem(key, value),
   remove: (key) =>
     isSecret(key) ? SecureStore.deleteItemAsync(key, secureOptions) : AsyncStorage.removeItem(key),
+  mayBeShared: false,
+  keepsPassword: true,
+  onOtherWindowChange: () => () => undefined,
 };

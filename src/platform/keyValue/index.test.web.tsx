@@ -1,37 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { keyValue } from './index.web';
 
-afterEach(async () => {
+afterEach(() => {
   window.sessionStorage.clear();
-  await AsyncStorage.clear();
+  window.localStorage.clear();
 });
 
 describe('web key-value store', () => {
-  it('keeps the snapshot and the renewal user name with the tab, and the rest shared', async () => {
-    await AsyncStorage.setItem('dashboardValues', '{"CustomerId":1}'); // an older shared copy
+  it('keeps the snapshot and the renewal user name for every tab and after a restart', async () => {
     await keyValue.setItem('dashboardValues', '{"CustomerId":10021}');
     await keyValue.setItem('refreshUsername', 'demo');
-    await keyValue.setItem('fcmToken', 'device-1');
-
-    expect(window.sessionStorage.getItem('dashboardValues')).toBe('{"CustomerId":10021}');
-    expect(window.sessionStorage.getItem('refreshUsername')).toBe('demo');
-    await expect(AsyncStorage.getItem('dashboardValues')).resolves.toBeNull();
-    await expect(AsyncStorage.getItem('refreshUsername')).resolves.toBeNull();
-    await expect(AsyncStorage.getItem('fcmToken')).resolves.toBe('device-1');
-
-    // Another tab starts with its own, empty, session storage.
+    // A new tab or a restarted browser starts with empty session storage.
     window.sessionStorage.clear();
-    await expect(keyValue.getItem('dashboardValues')).resolves.toBeNull();
-    await expect(keyValue.getItem('refreshUsername')).resolves.toBeNull();
-    await expect(keyValue.getItem('fcmToken')).resolves.toBe('device-1');
-  });
-
-  it('removes a tab entry, and rejects when the browser refuses storage', async () => {
-    await keyValue.setItem('refreshUsername', 'demo');
+    await expect(keyValue.getItem('dashboardValues')).resolves.toBe('{"CustomerId":10021}');
+    await expect(keyValue.getItem('refreshUsername')).resolves.toBe('demo');
     await keyValue.removeItem('refreshUsername');
     await expect(keyValue.getItem('refreshUsername')).resolves.toBeNull();
+  });
 
+  it('rejects when the browser refuses storage', async () => {
     const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');
     });
