@@ -7,7 +7,7 @@ import { signInPrompt } from '../core/session/session';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
 
-// React Native 0.85 awaits Image.getSize; the preset's mock is callback style.
+// React Native (0.85 on) awaits Image.getSize; jest-expo's mock is still callback style.
 const imageSize = { width: 320, height: 240 };
 Image.getSize = jest.fn((_uri: string, success?: (width: number, height: number) => void) => {
   success?.(imageSize.width, imageSize.height);
