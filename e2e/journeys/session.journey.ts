@@ -233,7 +233,13 @@ journey(
     await getStarted(page).click();
     await page.getByLabel('Username', { exact: true }).fill('demo');
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    const refused = page.waitForResponse((response) => response.url() === `${elsewhere}/Token`);
+    const foreign = (exchange: { url(): string }) => exchange.url() === `${elsewhere}/Token`;
+    // The page's policy blocks the foreign call where it is served; where it is not, the app
+    // refuses the answer by its final address.
+    const refused = Promise.race([
+      page.waitForResponse(foreign),
+      page.waitForEvent('requestfailed', foreign),
+    ]);
     await page.getByTestId('sign-in-button').click();
     await refused;
     // Quietly a failure: the form stays, with no alert and no session.
