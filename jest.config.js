@@ -68,6 +68,9 @@ const server = (displayName, extra = {}) => ({
 });
 
 module.exports = {
+  // A bound, not a speed check: the whole app drawn under the four presets on a busy machine can
+  // take longer than Jest's 5 s to settle, and a test that hangs still fails.
+  testTimeout: 20_000,
   projects: [
     app('jest-expo/ios', 'ios', nativeSuites),
     app('jest-expo/android', 'android', nativeSuites),
