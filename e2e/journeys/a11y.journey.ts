@@ -91,6 +91,7 @@ journey(
     await visit(page, 'Book a Class', 'Classes', shown(page.getByTestId('class-slot')));
     await backLink(page).click();
     await visit(page, 'My Bookings', 'My Bookings', shown(page.getByTestId('upcoming-booking')));
+    await previousByKeyboard(page, 'My Bookings, Previous');
     await backLink(page).click();
     await visit(
       page,
@@ -107,6 +108,7 @@ journey(
     await expect(heading(page, 'Book Sessions')).toBeVisible();
     await expectAccessible(page, 'Book Sessions');
     await backLink(page).click();
+    await previousByKeyboard(page, 'Personal Training, Previous');
     await backLink(page).click();
     await page.getByRole('button', { name: 'Show entrance QR code', exact: true }).click();
     await page.getByRole('img', { name: 'Entrance QR code', exact: true }).waitFor();
@@ -144,6 +146,27 @@ journey(
     await expectAccessible(page, 'the Myzone alert');
   },
 );
+
+/**
+ * Opens the "Previous" tab, checks it, and reaches its list from the keyboard: its tiles hold no
+ * control, so the list is a tab stop of its own, and the keys scroll it once it overflows.
+ */
+async function previousByKeyboard(page: Page, where: string) {
+  await page.getByRole('tab', { name: 'Previous', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page.getByTestId('previous-booking'))).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).not.toBeVisible();
+  await expectAccessible(page, where);
+  const list = page
+    .getByRole('region', { name: 'Previous', exact: true })
+    .filter({ visible: true });
+  await tabTo(page, list);
+  const overflows = await list.evaluate((node) => node.scrollHeight > node.clientHeight);
+  if (!overflows) return;
+  await page.keyboard.press('End');
+  await page.waitForFunction((node) => node.scrollTop > 0, await list.elementHandle(), {
+    timeout: 5_000,
+  });
+}
 
 async function focused(target: Locator) {
   await target.waitFor();

@@ -10,7 +10,6 @@ import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,
   AccountField,
-  type FieldInput,
   AccountForm,
   hasVerdict,
   postAsGuest,
@@ -19,6 +18,7 @@ import {
   PasswordField,
   ValidTick,
 } from './accountForm';
+import type { FieldInput } from '../ui/KeyboardForm';
 import { showError } from '../ui/showError';
 import { useOnePress } from '../ui/useOnePress';
 

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ElementRef, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -11,7 +11,12 @@ import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
 import { GlobalColors, iconButton, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { DismissKeyboardArea, FormScrollView } from '../ui/KeyboardForm';
+import {
+  DismissKeyboardArea,
+  FormScrollView,
+  submitKey,
+  type FieldInput,
+} from '../ui/KeyboardForm';
 import { primaryGradient } from '../ui/GradientButton';
 import { Text, TextInput } from '../ui/Text';
 
@@ -94,24 +99,6 @@ type FieldProps = {
   | 'autoComplete'
   | 'textContentType'
 >;
-
-export type FieldInput = ElementRef<typeof TextInput>;
-
-/** What the keyboard's key does in a field: move to the next one, or submit the form. */
-export function submitKey(
-  next: RefObject<FieldInput | null> | undefined,
-  onSubmit: (() => void) | undefined,
-): Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> {
-  if (onSubmit) return { returnKeyType: 'go', onSubmitEditing: onSubmit };
-  if (next) {
-    return {
-      returnKeyType: 'next',
-      submitBehavior: 'submit',
-      onSubmitEditing: () => next.current?.focus(),
-    };
-  }
-  return {};
-}
 
 export function AccountField({
   title,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ElementRef, ReactNode, RefObject } from 'react';
 import {
   Keyboard,
   Platform,
@@ -7,8 +7,11 @@ import {
   View,
   type ScrollViewProps,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import type { TextInput } from './Text';
 
 /**
  * The scrolling body of a form, keeping the focused field and its button above the keyboard.
@@ -42,4 +45,22 @@ export function DismissKeyboardArea({
       {children}
     </Pressable>
   );
+}
+
+export type FieldInput = ElementRef<typeof TextInput>;
+
+/** What the keyboard's key does in a field: move to the next one, or submit the form. */
+export function submitKey(
+  next: RefObject<FieldInput | null> | undefined,
+  onSubmit: (() => void) | undefined,
+): Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> {
+  if (onSubmit) return { returnKeyType: 'go', onSubmitEditing: onSubmit };
+  if (next) {
+    return {
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+      onSubmitEditing: () => next.current?.focus(),
+    };
+  }
+  return {};
 }

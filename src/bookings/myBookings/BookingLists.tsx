@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   type ReactNode,
@@ -18,7 +19,9 @@ import {
 
 import { asRecord, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
+import { useTranslation } from '../../core/i18n';
 import { keep, readKept } from '../../core/lastSeen';
+import { scrollRegionProps } from '../../ui/a11y';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { readBookings, type BookingRecord } from './bookingRecord';
@@ -41,13 +44,18 @@ type ListOptions = {
   onFresh?: OnFreshList;
 };
 
-type ReportLoading = (part: ListPart, isLoading: boolean) => void;
+/** Reports one part's load under its own key: a list's part, or a nested screen's id. */
+type ReportLoading = (key: string, isLoading: boolean) => void;
 
 // Lists inside tab pages would dim only their own page and leave the tab bar pressable: under
 // this provider they report their loads to the screen's one overlay instead.
 const ListsLoading = createContext<ReportLoading | null>(null);
 
-/** The screen around tabbed booking lists: one overlay over everything while any of them loads. */
+/**
+ * The screen around tabbed booking lists: one overlay over everything while any of them loads.
+ * Inside another such screen (a tab page of a tabbed screen) it reports to the outer overlay, so
+ * the outer tab bar is covered too.
+ */
 export function BookingListsOverlay({
   isLoading = false,
   style,
@@ -58,19 +66,27 @@ export function BookingListsOverlay({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [loadingParts, setLoadingParts] = useState<ReadonlySet<ListPart>>(new Set());
-  const report = useCallback<ReportLoading>((part, isPartLoading) => {
+  const outer = useContext(ListsLoading);
+  const id = useId();
+  const [loadingParts, setLoadingParts] = useState<ReadonlySet<string>>(new Set());
+  const report = useCallback<ReportLoading>((key, isPartLoading) => {
     setLoadingParts((parts) => {
-      if (parts.has(part) === isPartLoading) return parts;
+      if (parts.has(key) === isPartLoading) return parts;
       const next = new Set(parts);
-      if (isPartLoading) next.add(part);
-      else next.delete(part);
+      if (isPartLoading) next.add(key);
+      else next.delete(key);
       return next;
     });
   }, []);
+  const isBusy = isLoading || loadingParts.size > 0;
+  useEffect(() => {
+    if (!outer) return;
+    outer(id, isBusy);
+    return () => outer(id, false);
+  }, [id, isBusy, outer]);
   return (
     <ListsLoading.Provider value={report}>
-      <BusyOverlay visible={isLoading || loadingParts.size > 0} style={style}>
+      <BusyOverlay visible={isBusy && !outer} style={style}>
         {children}
       </BusyOverlay>
     </ListsLoading.Provider>
@@ -202,6 +218,7 @@ export function PreviousBookingsList({
   withStatus?: boolean;
   keptAs?: string;
 }) {
+  const { t } = useTranslation();
   const { records, isLoading, load, bandAsOf } = useBookingList(request, 'PreviousSessions', {
     keptAs,
   });
@@ -232,6 +249,8 @@ export function PreviousBookingsList({
       renderItem={renderItem}
       bandAsOf={bandAsOf}
       onRetry={reload}
+      // Its tiles hold no control, so the list itself is the keyboard's way in.
+      regionName={t('Previous')}
     />
   );
 }
@@ -243,6 +262,7 @@ function BookingList({
   renderItem,
   bandAsOf,
   onRetry,
+  regionName,
 }: {
   part: ListPart;
   records: BookingRecord[];
@@ -250,6 +270,8 @@ function BookingList({
   renderItem: ListRenderItem<BookingRecord>;
   bandAsOf: number | null;
   onRetry: () => void;
+  /** Names the list as a scroll region of its own, for a list whose tiles hold no control. */
+  regionName?: string;
 }) {
   // Drawn only while its tab is shown, so the tiles play their entrance again on each visit.
   const isFocused = useIsFocused();
@@ -269,6 +291,7 @@ function BookingList({
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={local.list}
+          {...(regionName === undefined ? {} : scrollRegionProps(regionName))}
         />
       )}
     </BusyOverlay>

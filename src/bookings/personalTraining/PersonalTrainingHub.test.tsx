@@ -65,6 +65,21 @@ describe('Personal Training hub', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  it('covers the whole screen, its own tab bar included, with one overlay while the page loads', async () => {
+    seedMember();
+    backend.hold('personalTrainingPage');
+    renderScreen('Personal Training', PersonalTrainingHub, { translation: labels });
+    await flush();
+    expect(screen.getAllByTestId('busy-overlay')).toHaveLength(1);
+    for (const tab of ['Book', 'Next', 'Past']) {
+      expect(screen.queryByRole('tab', { name: tab })).toBeNull();
+    }
+    backend.held()[0].resolve(page());
+    await flush();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Book' })).toBeTruthy();
+  });
+
   it('opens "Book Sessions" for a package', async () => {
     const app = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));

@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { View } from 'react-native';
 
 import { TabNames, useTranslation } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
+import { BookingListsOverlay } from '../myBookings/BookingLists';
 import { tabInitialLayout, useTabScreenOptions } from '../tabs';
 import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
 
@@ -16,7 +16,8 @@ export function PersonalTrainingHub(
 ) {
   const { t } = useTranslation();
   return (
-    <View style={styles.selectAClubContainer}>
+    // The Book page's loads dim the whole screen, this tab bar included.
+    <BookingListsOverlay style={styles.selectAClubContainer}>
       <Tab.Navigator
         initialLayout={tabInitialLayout}
         screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
@@ -27,6 +28,6 @@ export function PersonalTrainingHub(
           options={{ tabBarLabel: t('Book') }}
         />
       </Tab.Navigator>
-    </View>
+    </BookingListsOverlay>
   );
 }

@@ -6,6 +6,7 @@ import { GlobalUtilities } from '../../api/catalogue';
 import { navigationRef } from '../../core/navigationRef';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { keyboardKeys } from '../../test/keyboardKeys';
 import { nativePicker } from '../../test/nativePicker';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ReferAFriendScreen } from './ReferAFriendScreen';
@@ -62,11 +63,18 @@ const rows = () => screen.queryAllByText(/Rossi$/).map((name) => name.props.chil
 describe('Refer a Friend', () => {
   beforeEach(signedIn);
 
-  it("sends the referral from the mobile field's Go key (Enter)", async () => {
+  it("moves field to field with Next and sends the referral from the mobile field's Go key", async () => {
     backend.respond('allReferrals', reply.ok([]));
     backend.respond('addReferral', reply.ok(undefined, 'Thank you'));
     open();
     await flush();
+    expect(keyboardKeys(['First name', 'Last name', 'Email'])).toEqual({
+      'First name': { returnKeyType: 'next', focuses: 'Last name' },
+      'Last name': { returnKeyType: 'next', focuses: 'Email' },
+      Email: { returnKeyType: 'next', focuses: "Friend's Mobile" },
+    });
+    expect(screen.getByPlaceholderText("Friend's Mobile").props.returnKeyType).toBe('go');
+    expect(backend.calls('addReferral')).toEqual([]);
     fill({});
     fireEvent(screen.getByPlaceholderText("Friend's Mobile"), 'submitEditing');
     await flush();

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
@@ -22,7 +22,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { useDirection } from '../../ui/direction';
-import { FormScrollView } from '../../ui/KeyboardForm';
+import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { showError } from '../../ui/showError';
 
@@ -72,6 +72,9 @@ export function ReferAFriendScreen({ navigation }: Props) {
   const [customerId, setCustomerId] = useState('');
   const [form, setForm] = useState<Form>(emptyForm);
   const [callingCode, setCallingCode] = useState('');
+  const lastNameField = useRef<FieldInput>(null);
+  const emailField = useRef<FieldInput>(null);
+  const mobileField = useRef<FieldInput>(null);
   const [countries, setCountries] = useState<CallingCountry[]>([]);
   // The first load starts with the screen; a reload after a send keeps the send's overlay.
   const [isLoading, setLoading] = useState(true);
@@ -162,6 +165,9 @@ export function ReferAFriendScreen({ navigation }: Props) {
             accessibilityLabel={t('Friendfirstname') || say('referFirstName')}
             aria-required
             autoComplete="off"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => lastNameField.current?.focus()}
           />
         </Field>
         <Field title={t('Friendlastname')}>
@@ -174,6 +180,10 @@ export function ReferAFriendScreen({ navigation }: Props) {
             accessibilityLabel={t('Friendlastname') || say('referLastName')}
             aria-required
             autoComplete="off"
+            ref={lastNameField}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailField.current?.focus()}
           />
         </Field>
         <Field title={t('Friendemail')}>
@@ -188,6 +198,10 @@ export function ReferAFriendScreen({ navigation }: Props) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="off"
+            ref={emailField}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => mobileField.current?.focus()}
           />
         </Field>
         <Text style={styles.requestsTitle}>{t('Friendmobile')}</Text>
@@ -200,6 +214,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           placeholder={say('referMobile')}
           label={t('Friendmobile') || undefined}
           isRequired
+          inputRef={mobileField}
           onSubmit={() => void once(submit)}
         />
         <GradientButton

@@ -4,6 +4,7 @@ import { navigationRef } from '../../core/navigationRef';
 
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { keyboardKeys } from '../../test/keyboardKeys';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { GuestContactUsScreen, MemberContactUsScreen } from './ContactUsScreen';
 
@@ -38,6 +39,15 @@ const unreadable: [string, Reply][] = [
 ];
 
 describe('MemberContactUsScreen', () => {
+  it("moves from the subject to the message with Next; the message's key starts a new line", () => {
+    openMember();
+    expect(keyboardKeys(['Subject', 'Message'])).toEqual({
+      Subject: { returnKeyType: 'next', focuses: 'Message' },
+      Message: { returnKeyType: undefined, focuses: null },
+    });
+    expect(screen.getByPlaceholderText('Message').props.multiline).toBe(true);
+  });
+
   it('asks for both fields before sending', async () => {
     openMember();
     type('Subject', 'Towels');
@@ -141,6 +151,19 @@ describe('GuestContactUsScreen', () => {
     };
     for (const [placeholder, value] of Object.entries(all)) type(placeholder, value);
   };
+
+  it('moves field to field with Next up to the message, whose key starts a new line', () => {
+    renderScreen('Contact Us', GuestContactUsScreen);
+    expect(keyboardKeys(['Name', 'Email', 'Mobile', 'Subject', 'Message'])).toEqual({
+      Name: { returnKeyType: 'next', focuses: 'Email' },
+      Email: { returnKeyType: 'next', focuses: 'Mobile' },
+      Mobile: { returnKeyType: 'next', focuses: 'Subject' },
+      Subject: { returnKeyType: 'next', focuses: 'Message' },
+      Message: { returnKeyType: undefined, focuses: null },
+    });
+    expect(screen.getByPlaceholderText('Message').props.multiline).toBe(true);
+    expect(backend.calls()).toEqual([]);
+  });
 
   it.each([
     ['an empty field', { Subject: '' }, 'Please fill all the details'],

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
-import { FormScrollView } from '../../ui/KeyboardForm';
+import { FormScrollView, submitKey, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
@@ -88,8 +88,17 @@ function RequestField({
   title,
   multiline,
   isRequired = false,
+  inputRef,
+  next,
   ...input
-}: { title: string; multiline?: boolean; isRequired?: boolean } & Pick<
+}: {
+  title: string;
+  multiline?: boolean;
+  isRequired?: boolean;
+  inputRef?: RefObject<FieldInput | null>;
+  /** The field the keyboard's key moves to; a multi-line field keeps the key for new lines. */
+  next?: RefObject<FieldInput | null>;
+} & Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'
 >) {
@@ -99,6 +108,10 @@ function RequestField({
       <View style={styles.RequestsInputGradient}>
         <TextInput
           {...input}
+          ref={inputRef}
+          // The message is the last field and multi-line: there Enter starts a new line, and
+          // the form is sent with its button.
+          {...(multiline ? {} : submitKey(next, undefined))}
           accessibilityLabel={fieldName(title)}
           aria-required={isRequired}
           style={[styles.requestsTextInput, multiline && local.multiline]}
@@ -121,6 +134,7 @@ export function MemberContactUsScreen() {
   const { loading, send } = useFeedbackSender();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  const messageField = useRef<FieldInput>(null);
 
   const memberRequest = (Subject: string, Message: string) => async () => {
     const { token, values } = await readMemberContext();
@@ -167,12 +181,14 @@ export function MemberContactUsScreen() {
           placeholder={t('Subject')}
           value={subject}
           onChangeText={setSubject}
+          next={messageField}
         />
         <RequestField
           title={t('Message')}
           placeholder={t('Message')}
           value={message}
           onChangeText={setMessage}
+          inputRef={messageField}
           multiline
         />
         <GradientButton
@@ -223,6 +239,10 @@ export function GuestContactUsScreen() {
   const [mobile, setMobile] = useState('');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  const emailField = useRef<FieldInput>(null);
+  const mobileField = useRef<FieldInput>(null);
+  const subjectField = useRef<FieldInput>(null);
+  const messageField = useRef<FieldInput>(null);
 
   const onSubmit = () => {
     const problem = guestFormProblem({ name, email, mobile, subject, message });
@@ -251,6 +271,7 @@ export function GuestContactUsScreen() {
           value={name}
           onChangeText={setName}
           autoComplete="name"
+          next={emailField}
         />
         <RequestField
           title={t('contactEmail')}
@@ -261,6 +282,8 @@ export function GuestContactUsScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
+          inputRef={emailField}
+          next={mobileField}
         />
         <Text style={styles.requestsTitle}>{t('contactMobile')}</Text>
         <PhoneNumberField
@@ -272,6 +295,8 @@ export function GuestContactUsScreen() {
           placeholder={t('contactMobilePlaceholder')}
           label={fieldName(t('contactMobile'))}
           isRequired
+          inputRef={mobileField}
+          next={subjectField}
         />
         <RequestField
           title={t('contactSubject')}
@@ -279,6 +304,8 @@ export function GuestContactUsScreen() {
           placeholder={t('contactSubjectPlaceholder')}
           value={subject}
           onChangeText={setSubject}
+          inputRef={subjectField}
+          next={messageField}
         />
         <RequestField
           title={t('contactMessage')}
@@ -286,6 +313,7 @@ export function GuestContactUsScreen() {
           placeholder={t('contactMessagePlaceholder')}
           value={message}
           onChangeText={setMessage}
+          inputRef={messageField}
           multiline
         />
         <GradientButton

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { submitKey, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
 
@@ -33,6 +34,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** As the last field of its form: the keyboard's key (Enter in a browser) submits the form. */
   onSubmit?: () => void;
+  /** The number's own field, for the field before it to move to. */
+  inputRef?: RefObject<FieldInput | null>;
+  /** The field the keyboard's key moves to, when this is not the last one. */
+  next?: RefObject<FieldInput | null>;
 };
 
 const entryKey = (country: CallingCountry) => `${country.callingCode}:${country.name}`;
@@ -52,6 +57,8 @@ export function PhoneNumberField({
   isRequired = false,
   style,
   onSubmit,
+  inputRef,
+  next,
 }: Props) {
   const t = useMessages();
   // Several countries share a code (+1, +44...): remember which entry was picked so the list
@@ -125,8 +132,8 @@ export function PhoneNumberField({
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel"
-        returnKeyType={onSubmit ? 'go' : undefined}
-        onSubmitEditing={onSubmit}
+        ref={inputRef}
+        {...submitKey(next, onSubmit)}
       />
       {Platform.OS === 'ios' ? (
         <Modal

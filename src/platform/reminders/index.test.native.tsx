@@ -12,6 +12,7 @@ jest.mock('expo-notifications', () => ({
   cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
+  setNotificationHandler: jest.fn(),
   SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 
@@ -53,5 +54,30 @@ describe('native reminders', () => {
     stop();
     onResponse(response('n-3', reminderData()));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a reminder due while the app is open as a banner, and leaves other messages alone', async () => {
+    let fresh: typeof reminders = reminders;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('./index') as { reminders: typeof reminders }).reminders;
+    });
+    expect(mocked.setNotificationHandler).not.toHaveBeenCalled();
+    // The handler is set on first use: before any notification can reach the open app.
+    fresh.onOpen(() => undefined);
+    await fresh.schedule(new Date(), { title: 'Spin', body: '' });
+    expect(mocked.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const [handler] = mocked.setNotificationHandler.mock.calls[0];
+    const behaviour = (data: Record<string, unknown>) =>
+      handler!.handleNotification(response('n-1', data).notification);
+    await expect(behaviour(reminderData())).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    await expect(behaviour({ screen: 'Offers' })).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+    });
   });
 });

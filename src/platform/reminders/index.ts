@@ -8,6 +8,9 @@ type NotificationResponse = import('expo-notifications').NotificationResponse;
 // Marks our own reminders, so a tap on a push message from the club is not taken for one.
 const REMINDER_KIND = 'booking-reminder';
 
+const isReminder = (data: unknown) =>
+  typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === REMINDER_KIND;
+
 let loaded: NotificationsModule | null | undefined;
 
 /**
@@ -19,6 +22,7 @@ function notifications(): NotificationsModule | null {
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('expo-notifications') as NotificationsModule;
+      showRemindersInForeground(loaded);
     } catch {
       loaded = null;
     }
@@ -26,14 +30,30 @@ function notifications(): NotificationsModule | null {
   return loaded;
 }
 
+/**
+ * Without a handler the system drops a notification that arrives while the app is open: a
+ * reminder due then shows as a banner and stays in the list. Android shows no banner without
+ * sound. Other notifications (the club's push messages) keep the system's default.
+ */
+function showRemindersInForeground(Notifications: NotificationsModule) {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const isShown = isReminder(notification.request.content.data);
+      return {
+        shouldShowBanner: isShown,
+        shouldShowList: isShown,
+        shouldPlaySound: isShown,
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
 function required(): NotificationsModule {
   const module = notifications();
   if (!module) throw new Error('Local notifications are not available in this app build');
   return module;
 }
-
-const isReminder = (data: unknown) =>
-  typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === REMINDER_KIND;
 
 export const reminders: LocalReminders = {
   isSupported: true,

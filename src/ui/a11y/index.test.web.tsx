@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
+import { FlatList, View } from 'react-native';
 
-import { installWebAccessibility, useFocusTrap } from './index.web';
+import { installWebAccessibility, scrollRegionProps, useFocusTrap } from './index.web';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -107,5 +108,22 @@ describe('useFocusTrap', () => {
     expect(onEscape).not.toHaveBeenCalled();
     expect(focusedText()).toBe('First');
     alert.remove();
+  });
+});
+
+describe('scrollRegionProps', () => {
+  it('makes a list of plain texts a named tab stop that scrolls', () => {
+    const { getByRole } = render(
+      <FlatList
+        data={['Spin', 'Yoga']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <View aria-label={item} />}
+        {...scrollRegionProps('Previous')}
+      />,
+    );
+    const region = getByRole('region', { name: 'Previous' });
+    expect(region.tabIndex).toBe(0);
+    expect(getComputedStyle(region).overflowY).toBe('auto');
+    expect(region.querySelectorAll('[aria-label="Spin"], [aria-label="Yoga"]')).toHaveLength(2);
   });
 });

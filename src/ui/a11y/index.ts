@@ -11,3 +11,11 @@ export function useFocusTrap(_ref: RefObject<unknown>, _isActive: boolean, _onEs
 export function toggleButtonProps(isOn: boolean) {
   return { accessibilityRole: 'togglebutton', accessibilityState: { checked: isOn } } as const;
 }
+
+/**
+ * A scrolling list with no control inside: on the web it takes a tab stop of its own, so the
+ * keyboard can reach and scroll it. Phones scroll it by the screen reader's gestures.
+ */
+export function scrollRegionProps(_name: string) {
+  return {} as const;
+}

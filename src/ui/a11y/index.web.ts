@@ -162,3 +162,11 @@ export function useFocusTrap(
 export function toggleButtonProps(isOn: boolean) {
   return { role: 'button', 'aria-pressed': isOn } as const;
 }
+
+/**
+ * A scrolling list with no control inside: a tab stop of its own, named, so the keyboard can
+ * reach it and scroll it with the arrow keys.
+ */
+export function scrollRegionProps(name: string) {
+  return { tabIndex: 0, role: 'region', 'aria-label': name } as const;
+}
