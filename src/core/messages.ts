@@ -215,6 +215,7 @@ const en = {
   screenLoadFailedTitle: 'This screen could not be loaded',
   screenLoadFailedMessage: 'Check your internet connection and try again.',
   screenLoadRetry: 'Try again',
+  detailsLoadFailedTitle: 'This page could not be loaded',
   // Developer Info: push
   pushNotConfigured: 'Push messages are not configured on this build',
   // Club picker (iOS list)
@@ -457,6 +458,7 @@ const ar: Record<MessageKey, string> = {
   screenLoadFailedTitle: 'تعذّر تحميل هذه الشاشة',
   screenLoadFailedMessage: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
   screenLoadRetry: 'حاول مرة أخرى',
+  detailsLoadFailedTitle: 'تعذّر تحميل هذه الصفحة',
   // Developer Info
   pushNotConfigured: 'الإشعارات الفورية غير مهيأة في هذا الإصدار',
   // Club picker (iOS list)

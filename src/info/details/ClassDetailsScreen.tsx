@@ -6,13 +6,41 @@ import { GlobalColors, styles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
+import { loadClass } from '../../bookings/shared';
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const descriptionText = { color: GlobalColors.secondaryTextColor };
 const descriptionTags: HtmlTagStyles = { p: descriptionText };
 
-/** One class of the timetable in full; everything shown comes in the route's parameters. */
+/** The address of a class; values an address lacks are left out. */
+function classPath({ slotId, club, day }: ClassDetailsParams): string {
+  const query = [
+    ...(club !== undefined ? [`club=${encodeURIComponent(club)}`] : []),
+    ...(day !== undefined ? [`day=${encodeURIComponent(day)}`] : []),
+  ].join('&');
+  return `/classes/${encodeURIComponent(slotId ?? '')}${query && `?${query}`}`;
+}
+
+/**
+ * One class of the timetable in full: as its list handed it, or, opened from an address, as the
+ * day's timetable has it.
+ */
 export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsParams } }) {
-  const params = route.params ?? {};
+  const handed = route.params ?? {};
+  const { slotId, club, day, fromNM } = handed;
+  const { lookup, retry } = useByAddress(
+    isHanded(handed, ['slotId', 'club', 'day'])
+      ? null
+      : slotId && club && day
+        ? (signal) => loadClass({ slotId, club, day }, fromNM === true, signal)
+        : 'bad',
+    classPath(handed),
+  );
+  if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
+  return <ClassDetails params={lookup ? lookup.value : handed} />;
+}
+
+function ClassDetails({ params }: { params: ClassDetailsParams }) {
   const image = text(params.image);
   return (
     <View style={local.screen}>

@@ -7,12 +7,31 @@ import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
+import { loadTrainer } from '../directory/trainers';
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const silver = '#c0c0c0';
 
-/** A trainer's or instructor's profile; everything shown comes in the route's parameters. */
+/**
+ * A trainer's or instructor's profile: as the directory handed it, or, opened from an address, as
+ * the directory's list has it.
+ */
 export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetailsParams } }) {
-  const params = route.params ?? {};
+  const handed = route.params ?? {};
+  const { list, id, fromNM } = handed;
+  const { lookup, retry } = useByAddress(
+    isHanded(handed, ['list', 'id'])
+      ? null
+      : (list === 'trainers' || list === 'instructors') && id
+        ? (signal) => loadTrainer(list, id, fromNM === true, signal)
+        : 'bad',
+    `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`,
+  );
+  if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
+  return <TrainerDetails params={lookup ? lookup.value : handed} />;
+}
+
+function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
   const image = text(params.image);
   const name = text(params.name);
   const { favouriteInstructors } = useClassChoices();
