@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePattern, formatBackendDate } from '../../core/dates';
+import { DatePattern, formatBackendDate, parseTransferDate } from '../../core/dates';
 import type { ClassDetailsParams } from '../../core/routes';
 import { GlobalColors, styles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
+import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
 import { loadClass } from '../../bookings/shared';
@@ -40,8 +41,16 @@ export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsPa
   return <ClassDetails params={lookup ? lookup.value : handed} />;
 }
 
+const isId = (value: string | undefined) => value !== undefined && /^[1-9][0-9]{0,8}$/.test(value);
+
 function ClassDetails({ params }: { params: ClassDetailsParams }) {
   const image = text(params.image);
+  // Only a class its list gave a sound id, club and day has an address to share.
+  const hasAddress =
+    isId(params.slotId) &&
+    isId(params.club) &&
+    params.day !== undefined &&
+    parseTransferDate(params.day) !== null;
   return (
     <View style={local.screen}>
       <View style={styles.classDetailsContainer}>
@@ -62,6 +71,10 @@ function ClassDetails({ params }: { params: ClassDetailsParams }) {
         <Text style={[styles.classDetailsName, local.line]}>{`With ${text(params.name)}`}</Text>
         <Text style={[styles.classDetailsRoom, local.line]}>{`In ${text(params.room)}`}</Text>
         <Text style={[styles.classDetailsLocation, local.line]}>{text(params.locationName)}</Text>
+        <ShareLinkButton
+          path={hasAddress ? classPath(params) : null}
+          title={text(params.className)}
+        />
       </View>
       <View style={local.rule} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { CLASS_CHOICES_KEY, getClassChoices } from '../../core/classChoices';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
-import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { fakeAlert, fakeCredentials, fakeKeyValue, fakeShare } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ClassDetailsScreen } from './ClassDetailsScreen';
 import { TrainerDetailsScreen } from './TrainerDetailsScreen';
@@ -189,5 +189,52 @@ describe('detail screens opened from an address', () => {
     await flush();
     expect(screen.getByText('Omar')).toBeTruthy();
     expect(backend.calls()).toEqual([]);
+  });
+});
+
+describe('sharing a detail screen', () => {
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', ['Link copied']],
+    ['failed', ['Error']],
+  ] as const)("shares the trainer's address; when %s it says %j", async (outcome, alerts) => {
+    fakeShare.endWith(outcome);
+    renderScreen('Trainer Details', TrainerDetailsScreen, {
+      params: { list: 'instructors', id: '12', name: 'Lena', description: '<p>Yoga.</p>' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(fakeShare.calls).toEqual([
+      { op: 'shareLink', args: [{ path: '/instructors/12', title: 'Lena' }] },
+    ]);
+    expect(fakeAlert.all().map((alert) => alert.title)).toEqual(alerts);
+  });
+
+  it("shares a class's address with its club and day", async () => {
+    renderScreen('Class Details', ClassDetailsScreen, {
+      params: { slotId: '41', club: '2', day: '2026-12-26', className: 'Spin 45' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(fakeShare.calls[0].args).toEqual([
+      { path: '/classes/41?club=2&day=2026-12-26', title: 'Spin 45' },
+    ]);
+  });
+
+  it.each([
+    ['a class without a slot id', 'Class Details', { slotId: '', club: '2', day: '2026-12-26' }],
+    [
+      'a class the club-0 list gave',
+      'Class Details',
+      { slotId: '4', club: '0', day: '2026-12-26' },
+    ],
+    ['a trainer without an id', 'Trainer Details', { list: 'trainers', id: '' }],
+  ] as const)('offers no Share for %s', (_, route, params) => {
+    renderScreen(route, route === 'Class Details' ? ClassDetailsScreen : TrainerDetailsScreen, {
+      params: { ...params, name: 'Someone' },
+    });
+    expect(screen.getByText(route === 'Class Details' ? 'With Someone' : 'Someone')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 });

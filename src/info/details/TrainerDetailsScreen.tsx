@@ -5,12 +5,16 @@ import type { TrainerDetailsParams } from '../../core/routes';
 import { GlobalColors, styles } from '../../core/theme';
 import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
+import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
 import { loadTrainer } from '../directory/trainers';
 import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const silver = '#c0c0c0';
+
+const trainerPath = ({ list, id }: TrainerDetailsParams) =>
+  `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`;
 
 /**
  * A trainer's or instructor's profile: as the directory handed it, or, opened from an address, as
@@ -25,7 +29,7 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
       : (list === 'trainers' || list === 'instructors') && id
         ? (signal) => loadTrainer(list, id, fromNM === true, signal)
         : 'bad',
-    `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`,
+    trainerPath(handed),
   );
   if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
   return <TrainerDetails params={lookup ? lookup.value : handed} />;
@@ -37,6 +41,10 @@ function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
   const { favouriteInstructors } = useClassChoices();
   // Their classes come first on the timetable.
   const isFavourite = favouriteInstructors.includes(choiceName(name));
+  // Only a trainer their directory gave a sound id has an address to share.
+  const hasAddress =
+    (params.list === 'trainers' || params.list === 'instructors') &&
+    /^[1-9][0-9]{0,8}$/.test(params.id ?? '');
   return (
     <View style={local.screen}>
       <View style={styles.trainerDetailsContainer}>
@@ -62,6 +70,7 @@ function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
           )}
         </View>
       </View>
+      <ShareLinkButton path={hasAddress ? trainerPath(params) : null} title={name} />
       <View style={[local.rule, { backgroundColor: 'grey' }]} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
         <HtmlText html={params.description} />
