@@ -166,3 +166,24 @@ journey(
     await expect(shown(page, 'Page not found')).toBeVisible();
   },
 );
+
+journey(
+  "addresses: Share without the browser's share sheet copies the trainer's link",
+  async ({ page, baseUrl, alert, pressAlertButton }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(baseUrl).origin,
+    });
+    // A desktop browser without the Web Share API.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await open(page, baseUrl, '/instructors/211');
+    await expect(button(page, 'Share')).toBeVisible();
+    await button(page, 'Share').click();
+    await expect(alert('Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${new URL(baseUrl).origin}/instructors/211`,
+    );
+    await pressAlertButton('Link copied', 'Ok');
+  },
+);

@@ -153,6 +153,9 @@ describe('detail screens opened from an address', () => {
     });
     expect(screen.getByText('Eve')).toBeTruthy();
     expect(within(scrollArea()).getByText('Runner.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(fakeShare.calls[0].args).toEqual([{ path: '/instructors/7', title: 'Eve' }]);
   });
 
   it('gives way to "not found" for a trainer the list does not have', async () => {

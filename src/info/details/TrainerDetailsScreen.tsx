@@ -32,7 +32,7 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
     trainerPath(handed),
   );
   if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
-  return <TrainerDetails params={lookup ? lookup.value : handed} />;
+  return <TrainerDetails params={lookup ? { ...lookup.value, list } : handed} />;
 }
 
 function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
