@@ -13,6 +13,7 @@ const adapters = [
   'push',
   'reminders',
   'serviceWorker',
+  'share',
 ];
 
 // Every screen test talks to the in-memory fakes, never to the device libraries.

@@ -128,3 +128,62 @@ journey(
     await expectAddress(page, '/');
   },
 );
+
+journey(
+  "addresses: a trainer's and a class's own address open them directly; an unknown id is not found",
+  async ({ page, baseUrl, backend, reload }) => {
+    await open(page, baseUrl, '/trainers/201');
+    await expect(shown(page, 'Omar Khalil')).toBeVisible();
+    await expect(
+      visible(page.getByText('Strength and conditioning', { exact: false })).first(),
+    ).toBeVisible();
+    await expectAddress(page, '/trainers/201');
+
+    await reload();
+    await expect(shown(page, 'Omar Khalil')).toBeVisible();
+
+    await open(page, baseUrl, '/trainers/999');
+    await expect(shown(page, 'Page not found')).toBeVisible();
+    await expectAddress(page, '/trainers/999');
+
+    // The address a tile opens is the one that opens the class again.
+    const spin = await demoClass(backend, 'Spin Express');
+    await open(page, baseUrl, `/classes?club=1&day=${spin.date}`);
+    await classTile(page, 'Spin Express')
+      .getByText('Spin Express', { exact: false })
+      .first()
+      .click();
+    await expect(heading(page, 'Class Details')).toBeVisible();
+    await page.waitForFunction(() => /^\/classes\/[1-9][0-9]*$/.test(location.pathname));
+    const classAddress = new URL(page.url());
+    expect(classAddress.search).toBe(`?club=1&day=${spin.date}`);
+    await reload();
+    await expect(heading(page, 'Class Details')).toBeVisible();
+    await expect(visible(page.getByText(/^In /)).first()).toBeVisible();
+    await expectAddress(page, classAddress.pathname + classAddress.search);
+
+    await open(page, baseUrl, `/classes/99999?club=1&day=${spin.date}`);
+    await expect(shown(page, 'Page not found')).toBeVisible();
+  },
+);
+
+journey(
+  "addresses: Share without the browser's share sheet copies the trainer's link",
+  async ({ page, baseUrl, alert, pressAlertButton }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(baseUrl).origin,
+    });
+    // A desktop browser without the Web Share API.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await open(page, baseUrl, '/instructors/211');
+    await expect(button(page, 'Share')).toBeVisible();
+    await button(page, 'Share').click();
+    await expect(alert('Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${new URL(baseUrl).origin}/instructors/211`,
+    );
+    await pressAlertButton('Link copied', 'Ok');
+  },
+);

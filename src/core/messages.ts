@@ -215,6 +215,12 @@ const en = {
   screenLoadFailedTitle: 'This screen could not be loaded',
   screenLoadFailedMessage: 'Check your internet connection and try again.',
   screenLoadRetry: 'Try again',
+  detailsLoadFailedTitle: 'This page could not be loaded',
+  // Sharing a class's or a trainer's address
+  shareLink: 'Share',
+  linkCopied: 'Link copied',
+  linkCopiedMessage: 'Paste it wherever you want to share it.',
+  shareFailed: 'The link could not be shared.',
   // Developer Info: push
   pushNotConfigured: 'Push messages are not configured on this build',
   // Club picker (iOS list)
@@ -457,6 +463,11 @@ const ar: Record<MessageKey, string> = {
   screenLoadFailedTitle: 'تعذّر تحميل هذه الشاشة',
   screenLoadFailedMessage: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
   screenLoadRetry: 'حاول مرة أخرى',
+  detailsLoadFailedTitle: 'تعذّر تحميل هذه الصفحة',
+  shareLink: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
+  linkCopiedMessage: 'الصقه حيث تريد مشاركته.',
+  shareFailed: 'تعذّرت مشاركة الرابط.',
   // Developer Info
   pushNotConfigured: 'الإشعارات الفورية غير مهيأة في هذا الإصدار',
   // Club picker (iOS list)

@@ -12,7 +12,15 @@ export type SignInParams = { next?: string } | undefined;
 /** `path`: the address that leads nowhere, kept in the browser's address bar. */
 export type NotFoundParams = { path?: string } | undefined;
 
+/**
+ * A class as its list hands it, or, opened from an address, only where to find it again: the
+ * slot's id in its club's timetable of its day ("YYYY-MM-DD").
+ */
 export type ClassDetailsParams = {
+  slotId?: string;
+  club?: string;
+  day?: string;
+  fromNM?: boolean;
   image?: string;
   dateTime?: string;
   className?: string;
@@ -23,7 +31,15 @@ export type ClassDetailsParams = {
   tileBookingConfirmMsg?: string;
 };
 
-export type TrainerDetailsParams = { image?: string; name?: string; description?: string };
+/** A trainer as the directory hands them, or, from an address, their directory and id. */
+export type TrainerDetailsParams = {
+  list?: string;
+  id?: string;
+  fromNM?: boolean;
+  image?: string;
+  name?: string;
+  description?: string;
+};
 
 export type OfferDetailsParams = { description?: string; image?: string };
 

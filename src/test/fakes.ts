@@ -11,6 +11,7 @@ import { fakeLocale } from '../platform/locale/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeReminders } from '../platform/reminders/fake';
+import { fakeShare } from '../platform/share/fake';
 
 export {
   fakeAlert,
@@ -26,6 +27,7 @@ export {
   fakeOrientation,
   fakePush,
   fakeReminders,
+  fakeShare,
 };
 
 const fakes = [
@@ -42,6 +44,7 @@ const fakes = [
   fakeOrientation,
   fakePush,
   fakeReminders,
+  fakeShare,
 ];
 
 export function resetAllFakes(): void {

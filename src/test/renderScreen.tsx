@@ -40,6 +40,7 @@ const allRoutes: RouteName[] = [
   'Offers',
   'Developer Info',
   'Settings',
+  'NotFound',
 ];
 
 type AnyRoutes = Record<string, object | undefined>;

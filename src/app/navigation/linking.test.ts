@@ -43,8 +43,14 @@ describe('addresses of the member tree', () => {
       '/classes?club=2&day=2026-12-26',
       { names: ['Classes'], params: { club: '2', day: '2026-12-26' } },
     ],
-    // Detail screens show what their list handed them: an address opens the list.
-    ['/classes/class?description=%3Cimg%3E', { names: ['Classes'] }],
+    // A detail address carries ids only: whatever else it says is dropped.
+    [
+      '/classes/41?club=2&day=2026-12-26&description=%3Cimg%3E',
+      { names: ['Class Details'], params: { slotId: '41', club: '2', day: '2026-12-26' } },
+    ],
+    ['/trainers/7?name=Eve', { names: ['Trainer Details'], params: { list: 'trainers', id: '7' } }],
+    ['/instructors/12', { names: ['Trainer Details'], params: { list: 'instructors', id: '12' } }],
+    // Detail screens that show only what their list handed them: an address opens the list.
     ['/offers/offer', { names: [' ', 'Offers'] }],
     [
       '/personal-training/book?conductionId=7',
@@ -69,6 +75,13 @@ describe('addresses of the member tree', () => {
     '/classes?club=-1',
     '/classes?club=1.5',
     '/classes?club=1&club=2',
+    '/classes/class',
+    '/classes/0?club=1&day=2026-12-26',
+    '/classes/5?club=1&day=2026-13-01',
+    '/trainers/trainer',
+    '/trainers/-3',
+    '/instructors/1e3',
+    '/offers/7/8',
   ])('%s is not found, over Home, and keeps its address', (path) => {
     const state = memberStateFromPath(path);
     expect(state?.routes.map((route) => route.name)).toEqual([' ', 'NotFound']);
@@ -86,7 +99,25 @@ describe('addresses of the member tree', () => {
         },
       ],
     };
-    expect(pathFromState(state, memberConfig)).toBe('/classes/class');
+    // A list that gave no id leaves its detail screen at the list's address.
+    expect(pathFromState(state, memberConfig)).toBe('/classes');
+    const handed = (name: string, params: object): State => ({
+      index: 1,
+      routes: [{ name: ' ' }, { name, params }],
+    });
+    for (const [name, params, path] of [
+      [
+        'Class Details',
+        { slotId: '41', club: '2', day: '2026-12-26', className: 'Spin', name: 'Sara' },
+        '/classes/41?club=2&day=2026-12-26',
+      ],
+      ['Class Details', { slotId: '41', club: '0', day: '2026-12-26' }, '/classes'],
+      ['Trainer Details', { list: 'instructors', id: '12', name: 'Lena' }, '/instructors/12'],
+      ['Trainer Details', { list: 'instructors', id: '' }, '/instructors'],
+      ['Trainer Details', { name: 'Omar' }, '/trainers'],
+    ] as const) {
+      expect(pathFromState(handed(name, params), memberConfig)).toBe(path);
+    }
     const classes: State = {
       routes: [
         {
@@ -116,7 +147,10 @@ describe('addresses of the guest tree', () => {
     // A member's screen asks for sign-in first, and remembers where it was to lead.
     ['/bookings/previous', { names: ['SignInScreen'], params: { next: '/bookings/previous' } }],
     ['/settings', { names: ['SignInScreen'], params: { next: '/settings' } }],
-    ['/classes/class?club=1', { names: ['Classes'], params: { fromNM: true } }],
+    [
+      '/trainers/7',
+      { names: ['Trainer Details'], params: { list: 'trainers', id: '7', fromNM: true } },
+    ],
   ])('%s opens %j', (path, expected) => {
     expect(focus(guestStateFromPath(path))).toEqual(expected);
   });
@@ -124,6 +158,8 @@ describe('addresses of the guest tree', () => {
   it.each([
     '/nowhere',
     '/classes?club=x',
+    '/classes/x?club=1&day=2026-12-26',
+    '/register/x/y',
     '/sign-in?next=https%3A%2F%2Fevil.example',
     '/sign-in?next=%2F%2Fevil.example',
   ])('%s is not found, over the landing screen', (path) => {

@@ -32,11 +32,11 @@ const guestScreens = {
   ForgotPasswordDetailsScreen: 'reset-password/code',
   Explore: 'explore',
   Classes: 'classes',
-  'Class Details': 'classes/class',
+  'Class Details': 'classes/:slotId',
   'Contact Us': 'contact',
   'Personal Trainers': 'trainers',
   'Class Instructors': 'instructors',
-  'Trainer Details': 'trainers/trainer',
+  'Trainer Details': ':list/:id',
   NotFound: 'not-found',
 } satisfies Record<keyof GuestStackParams, Screen>;
 
@@ -66,8 +66,8 @@ const memberScreens = {
     path: 'personal-training',
     screens: { Book: { path: '', screens: tabs } },
   },
-  'Trainer Details': 'trainers/trainer',
-  'Class Details': 'classes/class',
+  'Trainer Details': ':list/:id',
+  'Class Details': 'classes/:slotId',
   'Offer Details': 'offers/offer',
   NotFound: 'not-found',
 } satisfies Record<keyof MemberStackParams, Screen>;
@@ -85,8 +85,15 @@ const isAppPath = (value: string) =>
   value.startsWith('/') && !value.startsWith('//') && !value.includes('\\') && value.length < 300;
 
 /** The values an address may carry, by route, each with its check. */
+const isDay = (value: string) => parseTransferDate(value) !== null;
 const queryParams: Partial<Record<string, Record<string, (value: string) => boolean>>> = {
-  Classes: { club: isWholeNumber, day: (value) => parseTransferDate(value) !== null },
+  Classes: { club: isWholeNumber, day: isDay },
+  // A class is found again in its club's timetable of its day.
+  'Class Details': { slotId: isWholeNumber, club: isWholeNumber, day: isDay },
+  'Trainer Details': {
+    list: (value) => value === 'trainers' || value === 'instructors',
+    id: isWholeNumber,
+  },
   SignInScreen: { next: (value) => isAppPath(value) && !value.startsWith('/sign-in') },
 };
 
@@ -95,8 +102,6 @@ const queryParams: Partial<Record<string, Record<string, (value: string) => bool
  * to that list (`path` is where the list sits).
  */
 const listOf: Record<string, string> = {
-  'Class Details': '/classes',
-  'Trainer Details': '/trainers',
   'Offer Details': '/offers',
   'Book Sessions': '/personal-training',
   RegisterDetailsScreen: '/register',
@@ -104,7 +109,14 @@ const listOf: Record<string, string> = {
 };
 
 // Screens both trees have, which a guest opens in the guest's read-only form.
-const SHARED = new Set(['Classes', 'Contact Us', 'Personal Trainers', 'Class Instructors']);
+const SHARED = new Set([
+  'Classes',
+  'Contact Us',
+  'Personal Trainers',
+  'Class Instructors',
+  'Class Details',
+  'Trainer Details',
+]);
 
 const focusedOf = (state: State): Route => {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -224,12 +236,32 @@ function printable(state: State): State {
   };
 }
 
-/** The address of a state: a "not found" screen keeps the address that led to it. */
+/** Whether every value of an address's path is there and sound. */
+function hasOwnAddress(route: Route, keys: string[]): boolean {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const checks = queryParams[route.name] ?? {};
+  return keys.every((key) => {
+    const value = params[key];
+    return typeof value === 'string' && checks[key]?.(value) === true;
+  });
+}
+
+/**
+ * The address of a state: a "not found" screen keeps the address that led to it, and a detail
+ * screen whose list gave no usable id stands at that list's address.
+ */
 export function pathFromState(state: State, config: Config): string {
   const focused = focusedOf(state);
   const kept = (focused.params as { path?: unknown } | undefined)?.path;
   if (focused.name === 'NotFound' && typeof kept === 'string' && isAppPath(normalised(kept))) {
     return normalised(kept);
+  }
+  if (focused.name === 'Class Details' && !hasOwnAddress(focused, ['slotId', 'club', 'day'])) {
+    return '/classes';
+  }
+  if (focused.name === 'Trainer Details' && !hasOwnAddress(focused, ['list', 'id'])) {
+    const list = (focused.params as { list?: unknown } | undefined)?.list;
+    return list === 'instructors' ? '/instructors' : '/trainers';
   }
   return printDefault(printable(state) as Parameters<typeof printDefault>[0], config);
 }

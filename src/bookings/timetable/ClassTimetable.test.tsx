@@ -238,12 +238,15 @@ describe('member timetable', () => {
     expect(fakeAlert.all()).toHaveLength(0);
   });
 
-  it('opens "Class Details" with the slot’s fields when the tile is tapped', async () => {
+  it('opens "Class Details" with the slot’s fields and address when the tile is tapped', async () => {
     const app = await openMember();
     fireEvent.press(button('Spin Express'));
     expect(app.currentRoute()).toEqual({
       name: 'Class Details',
       params: {
+        slotId: '501',
+        club: '1',
+        day: toTransferDate(today()),
         className: 'Spin Express (45 min)',
         name: 'Mia Lund',
         description: '<p>Fast ride.</p>',

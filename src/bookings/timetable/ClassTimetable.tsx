@@ -14,6 +14,7 @@ import { OfflineBand } from '../../ui/OfflineBand';
 import { ClassSlotTile } from './ClassSlotTile';
 import { arrangeSlots, type ShownSlot } from './classFilters';
 import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
+import { addressOf } from './classByAddress';
 import { classDetailsParams, type GxSlot } from './gxSlot';
 import { useTimetable, type TimetableStart } from './useTimetable';
 
@@ -32,8 +33,19 @@ export function ClassTimetable({
 }) {
   const navigation = useNavigation();
   const t = useMessages();
-  const { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf, reload } =
-    useTimetable(fromNM, start);
+  const {
+    clubId,
+    day,
+    slots,
+    listedFor,
+    clubs,
+    isLoading,
+    pickClub,
+    pickDay,
+    act,
+    bandAsOf,
+    reload,
+  } = useTimetable(fromNM, start);
   const list = useRef<FlatList<ShownSlot>>(null);
   const choices = useClassChoices();
   const shown = useMemo(() => arrangeSlots(slots, choices), [slots, choices]);
@@ -68,8 +80,12 @@ export function ClassTimetable({
   );
 
   const openDetails = useCallback(
-    (slot: GxSlot) => navigation.navigate('Class Details', classDetailsParams(slot)),
-    [navigation],
+    (slot: GxSlot) =>
+      navigation.navigate('Class Details', {
+        ...classDetailsParams(slot),
+        ...addressOf(slot, listedFor.club, listedFor.day),
+      }),
+    [navigation, listedFor],
   );
 
   const toggleStar = useCallback(

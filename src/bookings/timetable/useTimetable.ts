@@ -38,6 +38,8 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
   const [clubId, setClubId] = useState(start.clubId ?? 0);
   const [day, setDay] = useState<Dayjs>(() => start.day ?? today());
   const [slots, setSlots] = useState<GxSlot[]>([]);
+  // The club and day the shown list was asked for, which its classes' addresses name.
+  const [listedFor, setListedFor] = useState({ club: 0, day: '' });
   const [clubs, setClubs] = useState<ClubLocation[]>([]);
   const [isLoading, setLoading] = useState(false);
   // Loads and actions read the choice as it is when they start, not as it was when rendered.
@@ -80,6 +82,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
       }
       const day = toTransferDate(dayRef.current);
       const name = timetableName(clubRef.current, day);
+      const listed = { club: clubRef.current, day };
       if (!isGuest) {
         // The member's last answers are drawn while the requests run; a fresh answer wins.
         if (shownName.current !== name) {
@@ -87,6 +90,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
             if (!kept || hasFreshSlots || !ticket.isCurrent()) return;
             shownName.current = name;
             setSlots(readSlots(kept.value));
+            setListedFor(listed);
             showKept(kept.savedAt);
           });
         }
@@ -117,6 +121,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
         hasFreshSlots = true;
         shownName.current = name;
         setSlots(readSlots(slotList));
+        setListedFor(listed);
         loaded();
         if (!isGuest) void keep(name, slotList, day);
       } else {
@@ -275,5 +280,17 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
     [book, cancel, isGuest, once],
   );
 
-  return { clubId, day, slots, clubs, isLoading, pickClub, pickDay, act, bandAsOf, reload: load };
+  return {
+    clubId,
+    day,
+    slots,
+    listedFor,
+    clubs,
+    isLoading,
+    pickClub,
+    pickDay,
+    act,
+    bandAsOf,
+    reload: load,
+  };
 }

@@ -1,19 +1,56 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePattern, formatBackendDate } from '../../core/dates';
+import { DatePattern, formatBackendDate, parseTransferDate } from '../../core/dates';
 import type { ClassDetailsParams } from '../../core/routes';
 import { GlobalColors, styles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
+import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
+import { loadClass } from '../../bookings/shared';
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const descriptionText = { color: GlobalColors.secondaryTextColor };
 const descriptionTags: HtmlTagStyles = { p: descriptionText };
 
-/** One class of the timetable in full; everything shown comes in the route's parameters. */
+/** The address of a class; values an address lacks are left out. */
+function classPath({ slotId, club, day }: ClassDetailsParams): string {
+  const query = [
+    ...(club !== undefined ? [`club=${encodeURIComponent(club)}`] : []),
+    ...(day !== undefined ? [`day=${encodeURIComponent(day)}`] : []),
+  ].join('&');
+  return `/classes/${encodeURIComponent(slotId ?? '')}${query && `?${query}`}`;
+}
+
+/**
+ * One class of the timetable in full: as its list handed it, or, opened from an address, as the
+ * day's timetable has it.
+ */
 export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsParams } }) {
-  const params = route.params ?? {};
+  const handed = route.params ?? {};
+  const { slotId, club, day, fromNM } = handed;
+  const { lookup, retry } = useByAddress(
+    isHanded(handed, ['slotId', 'club', 'day'])
+      ? null
+      : slotId && club && day
+        ? (signal) => loadClass({ slotId, club, day }, fromNM === true, signal)
+        : 'bad',
+    classPath(handed),
+  );
+  if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
+  return <ClassDetails params={lookup ? lookup.value : handed} />;
+}
+
+const isId = (value: string | undefined) => value !== undefined && /^[1-9][0-9]{0,8}$/.test(value);
+
+function ClassDetails({ params }: { params: ClassDetailsParams }) {
   const image = text(params.image);
+  // Only a class its list gave a sound id, club and day has an address to share.
+  const hasAddress =
+    isId(params.slotId) &&
+    isId(params.club) &&
+    params.day !== undefined &&
+    parseTransferDate(params.day) !== null;
   return (
     <View style={local.screen}>
       <View style={styles.classDetailsContainer}>
@@ -34,6 +71,10 @@ export function ClassDetailsScreen({ route }: { route: { params?: ClassDetailsPa
         <Text style={[styles.classDetailsName, local.line]}>{`With ${text(params.name)}`}</Text>
         <Text style={[styles.classDetailsRoom, local.line]}>{`In ${text(params.room)}`}</Text>
         <Text style={[styles.classDetailsLocation, local.line]}>{text(params.locationName)}</Text>
+        <ShareLinkButton
+          path={hasAddress ? classPath(params) : null}
+          title={text(params.className)}
+        />
       </View>
       <View style={local.rule} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>

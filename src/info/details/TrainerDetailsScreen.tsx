@@ -5,19 +5,46 @@ import type { TrainerDetailsParams } from '../../core/routes';
 import { GlobalColors, styles } from '../../core/theme';
 import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
+import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
+import { loadTrainer } from '../directory/trainers';
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const silver = '#c0c0c0';
 
-/** A trainer's or instructor's profile; everything shown comes in the route's parameters. */
+const trainerPath = ({ list, id }: TrainerDetailsParams) =>
+  `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`;
+
+/**
+ * A trainer's or instructor's profile: as the directory handed it, or, opened from an address, as
+ * the directory's list has it.
+ */
 export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetailsParams } }) {
-  const params = route.params ?? {};
+  const handed = route.params ?? {};
+  const { list, id, fromNM } = handed;
+  const { lookup, retry } = useByAddress(
+    isHanded(handed, ['list', 'id'])
+      ? null
+      : (list === 'trainers' || list === 'instructors') && id
+        ? (signal) => loadTrainer(list, id, fromNM === true, signal)
+        : 'bad',
+    trainerPath(handed),
+  );
+  if (lookup && lookup.kind !== 'found') return <LookupStatus lookup={lookup} onRetry={retry} />;
+  return <TrainerDetails params={lookup ? { ...lookup.value, list } : handed} />;
+}
+
+function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
   const image = text(params.image);
   const name = text(params.name);
   const { favouriteInstructors } = useClassChoices();
   // Their classes come first on the timetable.
   const isFavourite = favouriteInstructors.includes(choiceName(name));
+  // Only a trainer their directory gave a sound id has an address to share.
+  const hasAddress =
+    (params.list === 'trainers' || params.list === 'instructors') &&
+    /^[1-9][0-9]{0,8}$/.test(params.id ?? '');
   return (
     <View style={local.screen}>
       <View style={styles.trainerDetailsContainer}>
@@ -43,6 +70,7 @@ export function TrainerDetailsScreen({ route }: { route: { params?: TrainerDetai
           )}
         </View>
       </View>
+      <ShareLinkButton path={hasAddress ? trainerPath(params) : null} title={name} />
       <View style={[local.rule, { backgroundColor: 'grey' }]} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
         <HtmlText html={params.description} />

@@ -12,12 +12,15 @@ const clubs = {
     { LocationId: 4, LocationName: 'Downtown' },
   ],
 };
-const trainer = (name: string) => ({
+const trainer = (name: string, index: number) => ({
+  EmployeeId: index + 1,
   DisplayEmployeeName: name,
   EmployeeImage: `https://img.example/${name}.jpg`,
   ProfileDescription: `<p>${name} coaches.</p>`,
 });
-const employees = (...names: string[]) => ({ EmployeeList: names.map(trainer) });
+const employees = (...names: string[]) => ({
+  EmployeeList: names.map((name, index) => trainer(name, index)),
+});
 
 function seedMember(values: object = { CustomerId: 17, HomeClubId: 4 }) {
   fakeCredentials.seed({ userToken: 'tok' });
@@ -48,6 +51,8 @@ describe('TrainerDirectoryScreen, guest', () => {
     expect(currentRoute()).toEqual({
       name: 'Trainer Details',
       params: {
+        list: 'trainers',
+        id: '2',
         name: 'Omar',
         image: 'https://img.example/Omar.jpg',
         description: '<p>Omar coaches.</p>',

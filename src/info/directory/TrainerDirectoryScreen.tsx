@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { readClubList, type ClubLocation } from '../../api/models';
-import { asList, asRecord, post, text, type Auth } from '../../api/request';
+import { asRecord, post, type Auth } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages } from '../../core/messages';
 import type { SharedParams } from '../../core/routes';
@@ -10,20 +10,11 @@ import { readMemberContext } from '../../core/session/session';
 import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
-import { TrainerTile, type Trainer } from './TrainerTile';
-
-type TrainerType = 'PT' | 'GX';
+import { TrainerTile } from './TrainerTile';
+import { readTrainers, type Trainer, type TrainerType } from './trainers';
 
 /** Both trees' navigators hand the same route shape; only `fromNM` is read. */
 type DirectoryProps = { route: { params?: SharedParams } };
-
-function readTrainers(value: unknown): Trainer[] {
-  return asList(value).map((entry) => ({
-    name: text(entry.DisplayEmployeeName),
-    image: text(entry.EmployeeImage),
-    description: text(entry.ProfileDescription),
-  }));
-}
 
 function clubIdOf(value: unknown): number {
   const id = Number(value);
@@ -123,7 +114,9 @@ function TrainerDirectory({
         data={trainers}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TrainerTile trainer={item} />}
+        renderItem={({ item }) => (
+          <TrainerTile trainer={item} list={trainerType === 'PT' ? 'trainers' : 'instructors'} />
+        )}
         columnWrapperStyle={{ justifyContent: 'center' }}
         contentContainerStyle={{ paddingBottom: 20 }}
         showsVerticalScrollIndicator={false}

@@ -7,11 +7,10 @@ import { styles } from '../../core/theme';
 import { primaryGradient } from '../../ui/GradientButton';
 import { Text } from '../../ui/Text';
 
-/** A trainer as the directories list them, fields read as text. */
-export type Trainer = { name: string; image: string; description: string };
+import type { Trainer, TrainerList } from './trainers';
 
 /** A trainer's photo card; a tap opens the trainer's details. */
-export function TrainerTile({ trainer }: { trainer: Trainer }) {
+export function TrainerTile({ trainer, list }: { trainer: Trainer; list: TrainerList }) {
   return (
     <Animated.View entering={BounceInDown.delay(100).duration(2000)} style={styles.trainerTile}>
       <Pressable
@@ -20,6 +19,8 @@ export function TrainerTile({ trainer }: { trainer: Trainer }) {
         accessibilityLabel={trainer.name}
         onPress={() =>
           navigate('Trainer Details', {
+            list,
+            id: trainer.id,
             name: trainer.name,
             description: trainer.description,
             image: trainer.image,
