@@ -160,15 +160,26 @@ describe('web AlertHost', () => {
     expect(document.activeElement).toBe(book);
   });
 
-  it.each([
-    ['the same place of a redrawn tile', 'tile', () => screen.getByText('Cancel Spin')],
-    ['the heading when the place is gone', 'none', () => screen.getByRole('heading')],
-  ])('returns focus to %s', async (_case, after, expected) => {
+  type Drawn = 'book' | 'tile' | 'none';
+  it.each<[string, [Drawn, number][], () => HTMLElement]>([
+    ['the same place of a redrawn tile', [['tile', 300]], () => screen.getByText('Cancel Spin')],
+    ['the heading when the place is gone', [['none', 300]], () => screen.getByRole('heading')],
+    [
+      'the redrawn tile once a reload that emptied its place draws it',
+      [
+        ['none', 300],
+        ['tile', 800],
+      ],
+      () => screen.getByText('Cancel Spin'),
+    ],
+  ])('returns focus to %s', async (_case, redraws, expected) => {
     jest.useFakeTimers();
     try {
       function Screen() {
-        const [state, setState] = useState<'book' | 'tile' | 'none'>('book');
-        const reload = () => setTimeout(() => setState(after as 'tile' | 'none'), 300);
+        const [state, setState] = useState<Drawn>('book');
+        const reload = () => {
+          for (const [next, ms] of redraws) setTimeout(() => setState(next), ms);
+        };
         return (
           <>
             <h1>Classes</h1>
@@ -192,7 +203,7 @@ describe('web AlertHost', () => {
       act(() => book.click());
       fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
       // The redraw lands, then the next look puts focus back.
-      for (const ms of [400, 200]) {
+      for (const ms of [400, 200, 400, 200]) {
         await act(async () => {
           jest.advanceTimersByTime(ms);
         });

@@ -137,14 +137,15 @@ function answer(entry: Entry, button: AlertButton) {
   if (entries.length === 0) restoreFocus(entry);
 }
 
-/** What focus goes back to: the opener, its successor in the same place, or the screen's heading. */
-function returnTarget(entry: Entry): HTMLElement | null {
+/** The opener, or its successor in the same place once the screen redrew it. */
+function returnControl(entry: Entry): HTMLElement | null {
   if (usable(entry.opener)) return entry.opener;
   const successor = atPlace(entry.place);
-  if (usable(successor)) return successor;
-  const earlier = focusHistory.find(usable);
-  return earlier ?? screenHeading();
+  return usable(successor) ? successor : null;
 }
+
+/** Where focus waits while the opener's place is empty: a control focused before, or the heading. */
+const fallbackTarget = () => focusHistory.find(usable) ?? screenHeading();
 
 // A reload's busy overlay holds focus while it is up; that is no move of the member's.
 const isBusy = (node: Element | null) => node?.closest('[data-testid="busy-overlay"]') != null;
@@ -161,17 +162,23 @@ function restoreFocus(entry: Entry) {
   const run = ++restoreRun;
   const started = Date.now();
   let placed: HTMLElement | null = null;
+  // Focus parked on a fallback moves on to the opener's successor once a reload draws it.
+  let parked = false;
   const step = () => {
     if (entries.length > 0 || run !== restoreRun) return;
     const active = document.activeElement;
     const lost = !active || active === document.body || !(active as HTMLElement).isConnected;
-    if (placed === null || lost) {
-      const target = returnTarget(entry);
+    if (placed === null || lost || (parked && active === placed)) {
+      const control = returnControl(entry);
+      const target = control ?? (parked && !lost ? null : fallbackTarget());
       if (target) {
         target.focus();
-        if (document.activeElement === target) placed = target;
+        if (document.activeElement === target) {
+          placed = target;
+          parked = control === null;
+        }
       }
-    } else if (!lost && active !== placed && !isBusy(active)) {
+    } else if (active !== placed && !isBusy(active)) {
       return; // the member moved on
     }
     if (Date.now() - started < WATCH_MS) setTimeout(step, STEP_MS);
