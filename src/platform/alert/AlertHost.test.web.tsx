@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AlertHost, showAlert } from './index.web';
 import type { AlertButton } from './types';
@@ -158,6 +158,46 @@ describe('web AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(book);
+  });
+
+  it('leaves focus where the screen put it after the close, while the opener is gone', async () => {
+    jest.useFakeTimers();
+    try {
+      function Screen() {
+        const [done, setDone] = useState(false);
+        const field = useRef<HTMLInputElement>(null);
+        const back = () => {
+          setDone(true);
+          setTimeout(() => field.current?.focus(), 0);
+        };
+        return (
+          <>
+            <h1>Sign In</h1>
+            <input ref={field} aria-label="Username" />
+            {!done && (
+              <button
+                type="button"
+                onClick={() => showAlert('Success', 'Reset', [{ text: 'Ok', onPress: back }])}
+              >
+                Reset Password
+              </button>
+            )}
+            <AlertHost />
+          </>
+        );
+      }
+      render(<Screen />);
+      const reset = screen.getByText('Reset Password');
+      reset.focus();
+      act(() => reset.click());
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(document.activeElement).toBe(screen.getByLabelText('Username'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   type Drawn = 'book' | 'tile' | 'none';

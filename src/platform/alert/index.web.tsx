@@ -168,6 +168,8 @@ function restoreFocus(entry: Entry) {
     if (entries.length > 0 || run !== restoreRun) return;
     const active = document.activeElement;
     const lost = !active || active === document.body || !(active as HTMLElement).isConnected;
+    // Focus put elsewhere since the close, by the member or the screen, stays where it is.
+    if (!lost && active !== placed && !isBusy(active)) return;
     if (placed === null || lost || (parked && active === placed)) {
       const control = returnControl(entry);
       const target = control ?? (parked && !lost ? null : fallbackTarget());
@@ -178,8 +180,6 @@ function restoreFocus(entry: Entry) {
           parked = control === null;
         }
       }
-    } else if (active !== placed && !isBusy(active)) {
-      return; // the member moved on
     }
     if (Date.now() - started < WATCH_MS) setTimeout(step, STEP_MS);
   };
