@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
-import { screen as display } from '../core/theme';
 import { ImageBand, ImageCarousel } from './ImageCarousel';
 
 const images = ['a', 'b', 'c'].map((name) => ({
@@ -24,7 +23,8 @@ describe('image carousel', () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const view = render(<ImageCarousel images={images} />);
     expect(screen.getAllByTestId('carousel-image')).toHaveLength(3);
-    const offsets = () => scroll.mock.calls.map(([params]) => params.offset / display.W);
+    const offsets = () =>
+      scroll.mock.calls.map(([params]) => params.offset / Dimensions.get('window').width);
 
     advance(4999);
     expect(offsets()).toEqual([]);
