@@ -57,6 +57,9 @@ export const colors = {
   /** Under text laid over a picture. */
   shade: palette.shade,
   transparent: palette.transparent,
+  /** The keyboard focus ring's two tones: 3:1 on black screens, white panels and red tiles. */
+  focusRingOuter: palette.white,
+  focusRingInner: palette.black,
 
   // The web dialog.
   dialogSurface: palette.white,
