@@ -109,6 +109,12 @@ module.exports = defineConfig([
               message:
                 'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Dimensions'],
+              message:
+                'Sizes come from useWindowDimensions (or windowStyles in src/core/theme): a size read once goes stale when the window is resized.',
+            },
           ],
         },
       ],
