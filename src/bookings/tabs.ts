@@ -1,5 +1,4 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-
 import { useWindowDimensions } from 'react-native';
 
 import { colors, GlobalFonts } from '../core/theme';
@@ -25,7 +24,10 @@ export function useTabScreenOptions(): MaterialTopTabNavigationOptions {
   };
 }
 
-/** The window's width now: pages are drawn side by side from the first frame instead of after the first layout pass. */
+/**
+ * The tab view's first layout, the window's width now: pages are drawn side by side from the first
+ * frame instead of after the first layout pass.
+ */
 export function useTabInitialLayout(): { width: number } {
   return { width: useWindowDimensions().width };
 }

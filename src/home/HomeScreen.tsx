@@ -6,11 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   ScrollView,
+  useWindowDimensions,
   View,
   type AppStateStatus,
   type ImageSourcePropType,
   type NativeEventSubscription,
-  useWindowDimensions,
 } from 'react-native';
 
 import { asList, asRecord, post, text } from '../api/request';
