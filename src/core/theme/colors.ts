@@ -61,9 +61,7 @@ export const colors = {
   focusRingOuter: palette.white,
   focusRingInner: palette.black,
 
-  // The web dialog.
-  dialogSurface: palette.white,
-  dialogTitle: palette.black,
+  // The web dialog: a `surface` panel with a `textOnSurface` title over the `scrim`, and these.
   dialogMessage: palette.grey20,
   dialogAction: palette.dialogBlue,
   dialogActionPressed: palette.dialogPressedBlue,
