@@ -50,6 +50,32 @@ const layerZones = [
   ),
 ];
 
+// Colours are named once, in src/core/theme/palette.ts, and used by their role from colors.ts.
+const colourMessage = 'Colours come from src/core/theme (colors), not literals.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]',
+    message: colourMessage,
+  },
+  // Named colours ('white', 'grey') as a style's or a prop's colour.
+  {
+    selector:
+      "Property[key.name=/[cC]olou?r$/][value.type='Literal'][value.value=/^(?!#|rgb|hsl)/]",
+    message: colourMessage,
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olou?r$/][value.value=/^(?!#|rgb|hsl)/]',
+    message: colourMessage,
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/[cC]olou?r$/] > JSXExpressionContainer > Literal[value=/^(?!#|rgb|hsl)/]',
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -83,11 +109,23 @@ module.exports = defineConfig([
               message:
                 'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Dimensions'],
+              message:
+                'Sizes come from useWindowDimensions (or windowStyles in src/core/theme): a size read once goes stale when the window is resized.',
+            },
           ],
         },
       ],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The web dialog still draws with its own palette until it moves onto the theme.
+    ignores: ['src/core/theme/**', 'src/platform/alert/index.web.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],

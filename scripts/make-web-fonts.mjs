@@ -1,5 +1,5 @@
 // Makes the WOFF2 faces the web build loads in place of the TTFs (metro.config.js swaps them in),
-// into assets/web-fonts/ (git-ignored): the text faces required in src/core/fontFiles.ts and theme.ts and the
+// into assets/web-fonts/ (git-ignored): the text faces required in src/core/theme/fontFiles.ts and the
 // fonts of the icon sets imported under src/. A text face keeps every character; only OpenType
 // features no browser applies by default (stylistic sets, alternates) and glyph names go, so a
 // WOFF2 is a quarter to a third of its TTF. An icon face keeps only the glyphs whose names stand
@@ -15,8 +15,8 @@ import subsetFont from 'subset-font';
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
 const require = createRequire(path.join(root, 'package.json'));
-// The files that require the app's text faces (the Latin faces, and the Arabic ones in the theme).
-const listFiles = ['fontFiles.ts', 'theme.ts'].map((name) => path.join(root, 'src', 'core', name));
+// The file that requires the app's text faces, Latin and Arabic.
+const listFiles = [path.join(root, 'src', 'core', 'theme', 'fontFiles.ts')];
 const vendor = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',

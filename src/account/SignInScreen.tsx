@@ -12,7 +12,7 @@ import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant, signInPrompt } from '../core/session/session';
-import { GlobalColors, GlobalFonts, iconButton, styles } from '../core/theme';
+import { colors, GlobalFonts, iconButton } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -20,6 +20,7 @@ import { FormScrollView } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
 import { useOnePress } from '../ui/useOnePress';
 import { longEnough } from './accountForm';
+import { styles } from './styles';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const { t } = useTranslation();
@@ -79,20 +80,20 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
       <StatusBar style="light" />
       <FormScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
-          <Text style={styles.text_header}>
+          <Text style={styles.textHeader}>
             {say('signInWelcome', { app: GlobalUtilities.appname })}
           </Text>
         </View>
 
         <View
           style={{
-            backgroundColor: GlobalColors.panelColor,
+            backgroundColor: colors.surface,
             margin: 16,
             borderRadius: 12,
             padding: 14,
           }}
         >
-          <Text style={[styles.text_footer, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
+          <Text style={[styles.textFooter, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
           <AnimatedGradient style={[styles.signIn, { marginTop: 10 }]}>
             <Pressable
               style={[styles.signIn, { width: '100%' }]}
@@ -100,29 +101,27 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               accessibilityRole="button"
               accessibilityLabel={t('ExploreTheApp') || say('exploreTheApp')}
             >
-              <Text style={[styles.textSign, { color: '#fff' }]}>{t('ExploreTheApp')}</Text>
+              <Text style={[styles.textSign, styles.textSignLight]}>{t('ExploreTheApp')}</Text>
             </Pressable>
           </AnimatedGradient>
         </View>
 
         <View style={[styles.footer, { flex: 1 }]}>
-          <Text
-            style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
-          >
+          <Text style={[styles.textFooter, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}>
             {t('AlreadyMember').toUpperCase()}
           </Text>
 
           {prompted !== null && (
             <Text
-              style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
+              style={[styles.textFooter, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
               accessibilityRole="alert"
             >
               {say('signInAgain')}
             </Text>
           )}
-          <Text style={styles.text_footer}>{t('Username')}</Text>
+          <Text style={styles.textFooter}>{t('Username')}</Text>
           <View style={styles.action}>
-            <FontAwesome5 name="user" color="#05375a" size={18} />
+            <FontAwesome5 name="user" color={colors.inputText} size={18} />
             <TextInput
               placeholder={t('Username')}
               accessibilityLabel={say('fieldUsername')}
@@ -140,7 +139,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             {checkTextInputChange && (
               <FontAwesome5
                 name="check-circle"
-                color="green"
+                color={colors.valid}
                 size={18}
                 accessibilityLabel={say('validUserName')}
               />
@@ -148,9 +147,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           </View>
           {!isValidUser && <Text style={styles.errorMsg}>{say('usernameHint')}</Text>}
 
-          <Text style={[styles.text_footer, { marginTop: 25 }]}>{t('Password')}</Text>
+          <Text style={[styles.textFooter, { marginTop: 25 }]}>{t('Password')}</Text>
           <View style={styles.action}>
-            <FontAwesome5 name="lock" color="#05375a" size={18} />
+            <FontAwesome5 name="lock" color={colors.inputText} size={18} />
             <TextInput
               placeholder={t('Password')}
               accessibilityLabel={say('fieldPassword')}
@@ -174,9 +173,9 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               style={iconButton}
             >
               {secureTextEntry ? (
-                <FontAwesome5 name="eye-slash" color="grey" size={18} />
+                <FontAwesome5 name="eye-slash" color={colors.muted} size={18} />
               ) : (
-                <FontAwesome5 name="eye" color="green" size={18} />
+                <FontAwesome5 name="eye" color={colors.valid} size={18} />
               )}
             </Pressable>
           </View>
@@ -187,9 +186,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             accessibilityRole="link"
             style={{ marginTop: 15 }}
           >
-            <Text
-              style={{ color: GlobalColors.primaryGradientColor2, textDecorationLine: 'underline' }}
-            >
+            <Text style={{ color: colors.accent, textDecorationLine: 'underline' }}>
               {t('ForgotPassword')}
             </Text>
           </Pressable>
@@ -203,19 +200,16 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
                 accessibilityLabel={t('SignIn') || say('signIn')}
                 testID="sign-in-button"
               >
-                <Text style={[styles.textSign, { color: '#fff' }]}>{t('SignIn')}</Text>
+                <Text style={[styles.textSign, styles.textSignLight]}>{t('SignIn')}</Text>
               </Pressable>
             </AnimatedGradient>
             <Pressable
               onPress={() => navigation.navigate('RegisterScreen')}
               accessibilityRole="button"
               accessibilityLabel={t('Register') || say('buttonRegister')}
-              style={[
-                styles.signIn,
-                { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },
-              ]}
+              style={[styles.signIn, styles.outlined]}
             >
-              <Text style={[styles.textSign, { color: GlobalColors.primaryColor }]}>
+              <Text style={[styles.textSign, styles.textSignDark]}>
                 {t('Register').toUpperCase()}
               </Text>
             </Pressable>

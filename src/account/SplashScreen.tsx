@@ -10,17 +10,18 @@ import { GlobalUtilities } from '../api/catalogue';
 import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
-import { styles } from '../core/theme';
+import { colors } from '../core/theme';
 import { useDirection } from '../ui/direction';
-import { primaryGradient } from '../ui/GradientButton';
 import { LanguageToggle } from '../ui/LanguageChoice';
 import { Text } from '../ui/Text';
+import { useSplashStyles } from './SplashScreen.styles';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const { t } = useTranslation();
   const say = useMessages();
   const { isRTL } = useDirection();
   const insets = useSafeAreaInsets();
+  const styles = useSplashStyles();
   return (
     <View style={styles.containerSplash}>
       <StatusBar style="light" />
@@ -46,11 +47,11 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
             accessibilityRole="button"
             accessibilityLabel={t('GetStarted') || say('getStarted')}
           >
-            <LinearGradient colors={primaryGradient} style={styles.signInSplash}>
+            <LinearGradient colors={colors.gradient} style={styles.signInSplash}>
               <Text style={styles.textSignSplash}>{t('GetStarted')}</Text>
               <FontAwesome5
                 name={isRTL ? 'chevron-left' : 'chevron-right'}
-                color="#fff"
+                color={colors.text}
                 size={16}
               />
             </LinearGradient>

@@ -9,7 +9,7 @@ import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
-import { GlobalColors, iconButton, styles } from '../core/theme';
+import { colors, iconButton } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   DismissKeyboardArea,
@@ -17,8 +17,8 @@ import {
   submitKey,
   type FieldInput,
 } from '../ui/KeyboardForm';
-import { primaryGradient } from '../ui/GradientButton';
 import { Text, TextInput } from '../ui/Text';
+import { styles } from './styles';
 
 // The registration and password-reset screens share one look: a title band above a white panel
 // that slides up, with icon fields and two buttons.
@@ -63,7 +63,7 @@ export function AccountForm({
       <DismissKeyboardArea style={{ flex: 1 }}>
         <StatusBar style="light" />
         <View style={{ paddingHorizontal: 20, paddingTop: 60, paddingBottom: 30 }}>
-          <Text style={styles.text_header}>{heading}</Text>
+          <Text style={styles.textHeader}>{heading}</Text>
         </View>
         <Animated.View entering={panelEntering} style={styles.footer}>
           <FormScrollView showsVerticalScrollIndicator={false}>{children}</FormScrollView>
@@ -114,9 +114,9 @@ export function AccountField({
 }: FieldProps) {
   return (
     <View style={{ marginTop: first ? 0 : 25 }}>
-      <Text style={styles.text_footer}>{title}</Text>
+      <Text style={styles.textFooter}>{title}</Text>
       <View style={styles.action}>
-        <FontAwesome5 name={icon} color="#05375a" size={18} />
+        <FontAwesome5 name={icon} color={colors.inputText} size={18} />
         <TextInput
           {...input}
           {...submitKey(next, onSubmit)}
@@ -139,7 +139,7 @@ export function ValidTick({ visible }: { visible: boolean }) {
   return visible ? (
     <FontAwesome5
       name="check-circle"
-      color="green"
+      color={colors.valid}
       size={18}
       accessibilityLabel={t('validUserName')}
     />
@@ -165,9 +165,9 @@ export function PasswordField(props: Omit<FieldProps, 'icon' | 'trailing' | 'sec
           style={iconButton}
         >
           {isMasked ? (
-            <FontAwesome5 name="eye-slash" color="grey" size={18} />
+            <FontAwesome5 name="eye-slash" color={colors.muted} size={18} />
           ) : (
-            <FontAwesome5 name="eye" color="green" size={18} />
+            <FontAwesome5 name="eye" color={colors.valid} size={18} />
           )}
         </Pressable>
       }
@@ -199,20 +199,17 @@ export function AccountButtons({
         accessibilityLabel={primary || primaryLabel}
         style={{ width: '100%' }}
       >
-        <LinearGradient colors={primaryGradient} style={styles.signIn}>
-          <Text style={[styles.textSign, { color: '#fff' }]}>{primary}</Text>
+        <LinearGradient colors={colors.gradient} style={styles.signIn}>
+          <Text style={[styles.textSign, styles.textSignLight]}>{primary}</Text>
         </LinearGradient>
       </Pressable>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={back || backLabel}
-        style={[
-          styles.signIn,
-          { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },
-        ]}
+        style={[styles.signIn, styles.outlined]}
       >
-        <Text style={[styles.textSign, { color: GlobalColors.primaryColor }]}>{back}</Text>
+        <Text style={[styles.textSign, styles.textSignDark]}>{back}</Text>
       </Pressable>
     </View>
   );

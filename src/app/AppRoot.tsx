@@ -44,7 +44,7 @@ import {
 import { credentials } from '../platform/credentials';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
-import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
+import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
 import { whenIdle } from './navigation/lazyScreen';
 import { linkingFor, startNextTreeAt } from './navigation/linking';
 
@@ -74,8 +74,8 @@ const navigationTheme: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
-    background: GlobalColors.primaryColor,
-    card: GlobalColors.primaryColor,
+    background: colors.background,
+    card: colors.background,
   },
 };
 
@@ -86,14 +86,16 @@ function ConfigErrorView({ message }: { message: string }) {
     <View
       style={{
         flex: 1,
-        backgroundColor: GlobalColors.primaryColor,
+        backgroundColor: colors.background,
         justifyContent: 'center',
         padding: 24,
       }}
       accessibilityRole="alert"
     >
-      <Text style={{ color: '#fff', fontSize: 18, marginBottom: 8 }}>{t('configErrorTitle')}</Text>
-      <Text style={{ color: '#fff', fontSize: 14 }}>{message}</Text>
+      <Text style={{ color: colors.text, fontSize: 18, marginBottom: 8 }}>
+        {t('configErrorTitle')}
+      </Text>
+      <Text style={{ color: colors.text, fontSize: 14 }}>{message}</Text>
     </View>
   );
 }
@@ -249,7 +251,7 @@ function Session() {
 export function AppRoot() {
   useEffect(installWebAccessibility, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {settings.configError ? <ConfigErrorView message={settings.configError} /> : <Session />}

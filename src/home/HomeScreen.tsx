@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   ScrollView,
+  useWindowDimensions,
   View,
   type AppStateStatus,
   type ImageSourcePropType,
@@ -28,7 +29,8 @@ import {
   readToken,
 } from '../core/session/session';
 import { settings } from '../config/settings';
-import { GlobalColors, screen, styles } from '../core/theme';
+import { colors } from '../core/theme';
+import { styles } from '../ui/styles';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { linking } from '../platform/linking';
@@ -302,18 +304,16 @@ export function HomeScreen({ navigation }: Props) {
     navigation.navigate(tile.route);
   };
 
+  const { height: windowHeight } = useWindowDimensions();
   return (
-    <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
       <StatusBar style="light" />
       <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
-      <ImageBand images={sliderImages} height={screen.H / 3} />
-      <View style={{ flex: 1, backgroundColor: GlobalColors.primaryBGColor }}>
+      <ImageBand images={sliderImages} height={windowHeight / 3} />
+      <View style={{ flex: 1, backgroundColor: colors.background }}>
         {/* Drawn only while focused, so each return builds it anew with its entry animations. */}
         {isFocused ? (
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.homeScrollView}
-          >
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.tileGrid}>
             <MembershipBox lastVisit={lastVisit} />
             {serviceTiles.map((tile) => (
               <HomeTile

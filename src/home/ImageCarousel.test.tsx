@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { screen as display } from '../core/theme';
+import { resizeWindow, restoreWindow } from '../test/window';
 import { ImageBand, ImageCarousel } from './ImageCarousel';
 
 const images = ['a', 'b', 'c'].map((name) => ({
@@ -17,6 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  restoreWindow();
 });
 
 describe('image carousel', () => {
@@ -24,7 +25,9 @@ describe('image carousel', () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const view = render(<ImageCarousel images={images} />);
     expect(screen.getAllByTestId('carousel-image')).toHaveLength(3);
-    const offsets = () => scroll.mock.calls.map(([params]) => params.offset / display.W);
+    // In images: each is as wide as the window.
+    const { width } = StyleSheet.flatten(screen.getAllByTestId('carousel-image')[0].props.style);
+    const offsets = () => scroll.mock.calls.map(([params]) => params.offset / width);
 
     advance(4999);
     expect(offsets()).toEqual([]);
@@ -36,6 +39,21 @@ describe('image carousel', () => {
     view.unmount();
     advance(30000);
     expect(offsets()).toEqual([1, 2, 0]);
+  });
+
+  it('keeps the image it shows in place when the window is resized, and turns by the new width', () => {
+    resizeWindow(390);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    render(<ImageCarousel images={images} />);
+    advance(5000);
+    expect(scroll.mock.calls.map(([params]) => params.offset)).toEqual([390]);
+
+    resizeWindow(320);
+    expect(StyleSheet.flatten(screen.getAllByTestId('carousel-image')[0].props.style).width).toBe(
+      320,
+    );
+    advance(3000);
+    expect(scroll.mock.calls.map(([params]) => params.offset)).toEqual([390, 320, 640]);
   });
 
   it('skips images without an address and does not turn a single image', () => {

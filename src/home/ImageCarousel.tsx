@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,7 +13,7 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
 import { useMessages } from '../core/messages';
-import { screen, styles } from '../core/theme';
+import { colors, radius } from '../core/theme';
 import { useDirection } from '../ui/direction';
 import { useReducedMotion } from '../ui/a11y';
 
@@ -21,8 +23,6 @@ export type SliderImage = { SliderImagePath?: unknown };
 export const CAROUSEL_START_MS = 2000;
 export const CAROUSEL_TURN_MS = 3000;
 export const LOGO_ZOOM_OUT_MS = 1800;
-
-const WIDTH = screen.W;
 
 /**
  * The news images, one full-width image at a time, turning by itself and looping back to the
@@ -36,6 +36,15 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
   const count = paths.length;
   const t = useMessages();
   const isMotionReduced = useReducedMotion();
+  // Each image is as wide as the window is now; the turning timer reads it when it fires.
+  const { width, height } = useWindowDimensions();
+  const widthNow = useRef(width);
+  useEffect(() => {
+    if (widthNow.current === width) return;
+    widthNow.current = width;
+    // A resized window keeps the image it showed in place.
+    list.current?.scrollToOffset({ offset: index.current * width, animated: false });
+  }, [width]);
   // Held while the carousel has keyboard focus or the pointer is over it.
   const isPaused = useRef(false);
   const webEvents = {
@@ -61,7 +70,7 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
       interval = setInterval(() => {
         if (isPaused.current) return;
         index.current = (index.current + 1) % count;
-        list.current?.scrollToOffset({ offset: index.current * WIDTH, animated: true });
+        list.current?.scrollToOffset({ offset: index.current * widthNow.current, animated: true });
       }, CAROUSEL_TURN_MS);
     }, CAROUSEL_START_MS);
     return () => {
@@ -71,7 +80,7 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
   }, [count, isMotionReduced]);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
     if (shown >= 0 && shown < count) index.current = shown;
   };
 
@@ -92,12 +101,12 @@ export function ImageCarousel({ images }: { images: readonly SliderImage[] }) {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onMomentumScrollEnd={onScrollEnd}
-      getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
+      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
       renderItem={({ item, index: at }) => (
-        <View style={{ width: WIDTH }}>
+        <View style={{ width }}>
           <Image
             source={{ uri: item }}
-            style={styles.carouselImage}
+            style={[local.image, { width, height: height / 4 }]}
             accessibilityIgnoresInvertColors
             accessibilityLabel={t('a11yNewsImage', { number: at + 1, count })}
             testID="carousel-image"
@@ -121,6 +130,7 @@ export function ImageBand({
   height: number;
 }) {
   const [showLogo, setShowLogo] = useState(true);
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setTimeout(() => setShowLogo(false), LOGO_ZOOM_OUT_MS);
@@ -128,18 +138,16 @@ export function ImageBand({
   }, []);
 
   return (
-    <View
-      style={{ height, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View style={[local.band, { height }]}>
       {images !== null ? (
-        <Animated.View entering={ZoomIn} style={{ width: WIDTH }} testID="image-carousel">
+        <Animated.View entering={ZoomIn} style={{ width }} testID="image-carousel">
           <ImageCarousel images={images} />
         </Animated.View>
       ) : showLogo ? (
         <Animated.View exiting={ZoomOut} testID="band-logo">
           <Image
             source={GlobalUtilities.baselogo}
-            style={{ width: screen.W / 2, height: screen.W / 2 }}
+            style={{ width: width / 2, height: width / 2 }}
             accessibilityLabel={GlobalUtilities.appname}
           />
         </Animated.View>
@@ -147,3 +155,8 @@ export function ImageBand({
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  band: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  image: { borderRadius: radius.xl },
+});

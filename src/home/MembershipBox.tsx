@@ -4,7 +4,7 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 import { DatePattern, formatBackendDate } from '../core/dates';
 import { useTranslation } from '../core/i18n';
 import { useCustomerGlobals } from '../core/session/customerGlobals';
-import { GlobalColors, GlobalFonts, screen, styles } from '../core/theme';
+import { colors, GlobalFonts, radius, space, windowStyles } from '../core/theme';
 import { useDirection } from '../ui/direction';
 import { Text } from '../ui/Text';
 
@@ -45,10 +45,11 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
   const isEnglish = t('language') === 'en';
   const { start, end } = useDirection();
   const align: TextStyle['textAlign'] = isEnglish ? end : start;
+  const boxes = useBoxStyles();
 
   return (
-    <Animated.View entering={ZoomIn} style={[styles.homeStats, local.stats]}>
-      <View style={[styles.homeStatsGradient, local.box]}>
+    <Animated.View entering={ZoomIn} style={boxes.stats}>
+      <View style={boxes.box}>
         <Text style={local.greeting}>{`${t('Hey')} ${customer.firstName}`}</Text>
         <Columns
           align={align}
@@ -63,7 +64,7 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
           ]}
         />
       </View>
-      <View style={[styles.homeStatsGradient, local.box]}>
+      <View style={boxes.box}>
         <Columns
           align={align}
           valueFlex={isEnglish ? 2 : 1.2}
@@ -84,18 +85,31 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
   );
 }
 
-const local = StyleSheet.create({
-  // Both boxes grow with their text rather than clip it on small screens ('auto', not undefined:
-  // the web's style resolver skips undefined and keeps the shared sheet's fixed height).
-  stats: { height: 'auto', minHeight: screen.H / 4, paddingVertical: 4 },
-  box: {
-    height: 'auto',
-    minHeight: screen.H / 8,
-    marginVertical: 3,
-    backgroundColor: '#c0c0c0',
+// Both boxes grow with their text rather than clip it on small screens.
+const useBoxStyles = windowStyles(({ width, height }) => ({
+  stats: {
+    width: '100%',
+    minHeight: height / 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.xs,
   },
+  box: {
+    width: width - 6,
+    minHeight: height / 8,
+    marginVertical: 3,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.accentLight,
+    padding: space.md,
+    justifyContent: 'center',
+    backgroundColor: colors.silver,
+  },
+}));
+
+const local = StyleSheet.create({
   greeting: {
-    color: GlobalColors.primaryTextColor,
+    color: colors.textOnSurface,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 22,
     marginBottom: 4,
@@ -103,13 +117,13 @@ const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: {
     flex: 1,
-    color: GlobalColors.primaryTextColor,
+    color: colors.textOnSurface,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 14,
   },
   value: {
     paddingStart: 8,
-    color: GlobalColors.primaryTextColor,
+    color: colors.textOnSurface,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,
   },

@@ -2,14 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { GlobalColors } from '../core/theme';
+import { colors as themeColors } from '../core/theme';
 import { useReducedMotion } from './a11y';
 
-const COLOURS = [
-  GlobalColors.gradientTextSafeColor1,
-  GlobalColors.gradientColor2,
-  GlobalColors.gradientColor3,
-];
+const COLOURS = themeColors.gradient;
 const STEP_MS = 800;
 
 /** A gradient that cycles through the three theme colours, one step every 800 ms, unless the system asks for reduced motion. */

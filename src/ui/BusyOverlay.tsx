@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useMessages } from '../core/messages';
-import { styles } from '../core/theme';
+import { colors } from '../core/theme';
 
 // While busy, the screen beneath takes no input at all. On the web `inert` (passed through to the
 // DOM by react-native-web, unknown to React Native's types) removes it from pointer, keyboard and
@@ -76,7 +76,7 @@ export function BusyOverlay({
       {visible && (
         <View
           ref={overlay}
-          style={styles.loading}
+          style={local.loading}
           pointerEvents="auto"
           tabIndex={-1}
           accessibilityRole="progressbar"
@@ -88,7 +88,7 @@ export function BusyOverlay({
               it would be announced (and flagged) as a second, nameless bar. */}
           <ActivityIndicator
             size="large"
-            color="#fff"
+            color={colors.text}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
@@ -99,4 +99,17 @@ export function BusyOverlay({
   );
 }
 
-const local = StyleSheet.create({ beneath: { flex: 1 } });
+const local = StyleSheet.create({
+  beneath: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+});

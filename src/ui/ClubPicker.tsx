@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMessages } from '../core/messages';
-import { GlobalColors, GlobalFonts, styles } from '../core/theme';
+import { colors, GlobalFonts, radius, space } from '../core/theme';
+import { styles } from './styles';
 import { Text } from './Text';
 
 /** One entry of the drop-down; the club lists' `ClubLocation` fits it. */
@@ -42,7 +43,7 @@ function IosClubField({ clubs, selectedId, onChange }: Omit<Props, 'heading'>) {
         <Text style={local.fieldText} numberOfLines={1}>
           {selected?.LocationName ?? ''}
         </Text>
-        <FontAwesome5 name="chevron-down" size={12} color="#000" />
+        <FontAwesome5 name="chevron-down" size={12} color={colors.textOnSurface} />
       </Pressable>
       <Modal
         visible={isOpen}
@@ -73,7 +74,7 @@ function IosClubField({ clubs, selectedId, onChange }: Omit<Props, 'heading'>) {
                     {club.LocationName}
                   </Text>
                   {isSelected ? (
-                    <FontAwesome5 name="check" size={14} color={GlobalColors.primaryColor} />
+                    <FontAwesome5 name="check" size={14} color={colors.background} />
                   ) : null}
                 </Pressable>
               );
@@ -91,7 +92,7 @@ export function ClubPicker({ heading, clubs, selectedId, onChange }: Props) {
   return (
     <View>
       <Text style={styles.selectAClubText}>{heading}</Text>
-      <View style={styles.selectAClubDropdown}>
+      <View style={local.dropdown}>
         {Platform.OS === 'ios' ? (
           <IosClubField clubs={clubs} selectedId={selectedId} onChange={onChange} />
         ) : (
@@ -104,7 +105,7 @@ export function ClubPicker({ heading, clubs, selectedId, onChange }: Props) {
               if (Number.isFinite(id) && id !== selectedId) onChange(id);
             }}
             accessibilityLabel={t('clubPicker')}
-            dropdownIconColor="#000"
+            dropdownIconColor={colors.textOnSurface}
             style={{ minHeight: 40 }}
           >
             {clubs.map((club) => (
@@ -122,6 +123,13 @@ export function ClubPicker({ heading, clubs, selectedId, onChange }: Props) {
 }
 
 const local = StyleSheet.create({
+  dropdown: {
+    marginHorizontal: space.base,
+    marginVertical: space.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.sm,
+    minHeight: 40,
+  },
   field: {
     minHeight: 40,
     flexDirection: 'row',
@@ -129,16 +137,21 @@ const local = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  fieldText: { flex: 1, color: '#000', fontFamily: GlobalFonts.fontRegular, fontSize: 16 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  fieldText: {
+    flex: 1,
+    color: colors.textOnSurface,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 16,
+  },
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 20,
     right: 20,
     top: '25%',
     maxHeight: '50%',
-    backgroundColor: '#fff',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
     paddingVertical: 6,
   },
   option: {
@@ -148,6 +161,11 @@ const local = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
   },
-  optionText: { flex: 1, color: '#000', fontFamily: GlobalFonts.fontRegular, fontSize: 16 },
+  optionText: {
+    flex: 1,
+    color: colors.textOnSurface,
+    fontFamily: GlobalFonts.fontRegular,
+    fontSize: 16,
+  },
   optionSelected: { fontFamily: GlobalFonts.fontBold },
 });

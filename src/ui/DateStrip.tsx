@@ -11,7 +11,7 @@ import {
 
 import { formatDate, toTransferDate, today, type Dayjs } from '../core/dates';
 import { useMessages } from '../core/messages';
-import { GlobalColors, GlobalFonts, styles as shared } from '../core/theme';
+import { colors, GlobalFonts } from '../core/theme';
 import { useDirection } from './direction';
 import { Text } from './Text';
 
@@ -178,7 +178,7 @@ export function DateStrip({
   return (
     <View
       ref={stripRef}
-      style={shared.classTileCalendarContainer}
+      style={local.strip}
       role="tablist"
       aria-label={t('a11yDateStrip')}
       {...(keyboard as object)}
@@ -249,6 +249,7 @@ const DayCell = memo(function DayCell({
 });
 
 const local = StyleSheet.create({
+  strip: { height: 90, paddingTop: 6, paddingBottom: 6 },
   day: {
     width: DAY_WIDTH - 6,
     marginHorizontal: 3,
@@ -256,17 +257,17 @@ const local = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1c1c1c',
+    backgroundColor: colors.tile,
   },
-  selectedDay: { backgroundColor: GlobalColors.primaryGradientColor2 },
+  selectedDay: { backgroundColor: colors.accent },
   weekday: {
-    color: '#bbb',
+    color: colors.textDim,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 12,
     textAlign: 'center',
     lineHeight: 20,
   },
-  date: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 20 },
-  selectedText: { color: GlobalColors.secondaryTextColor },
+  date: { color: colors.text, fontFamily: GlobalFonts.fontBold, fontSize: 20 },
+  selectedText: { color: colors.text },
   mirrored: { direction: 'ltr' },
 });

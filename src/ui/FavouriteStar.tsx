@@ -2,13 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useMessages } from '../core/messages';
-import { GlobalColors, iconButton } from '../core/theme';
+import { colors, iconButton } from '../core/theme';
 import { toggleButtonProps } from './a11y';
 
 // At least 3:1 against the surface, on and off.
 const starColor = {
-  dark: { on: GlobalColors.accentTextColor, off: GlobalColors.secondaryTextColor },
-  light: { on: GlobalColors.primaryGradientColor3, off: GlobalColors.primaryTextColor },
+  dark: { on: colors.accentOnDark, off: colors.text },
+  light: { on: colors.accentDark, off: colors.textOnSurface },
 } as const;
 
 /** The star that makes a class or an instructor a favourite; named by what it stars. */

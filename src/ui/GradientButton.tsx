@@ -2,14 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { GlobalColors, GlobalFonts } from '../core/theme';
+import { colors as themeColors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
-
-export const primaryGradient = [
-  GlobalColors.gradientTextSafeColor1,
-  GlobalColors.primaryGradientColor2,
-  GlobalColors.primaryGradientColor3,
-] as const;
 
 /** A pressable on the red theme gradient; the shared look of the app's main buttons. */
 export function GradientButton({
@@ -17,7 +11,7 @@ export function GradientButton({
   onPress,
   style,
   textStyle,
-  colors = primaryGradient,
+  colors = themeColors.gradient,
   children,
   disabled,
   accessibilityLabel,
@@ -45,7 +39,10 @@ export function GradientButton({
         style={[{ alignItems: 'center', justifyContent: 'center', flexDirection: 'row' }, style]}
       >
         <Text
-          style={[{ color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 16 }, textStyle]}
+          style={[
+            { color: themeColors.text, fontFamily: GlobalFonts.fontBold, fontSize: 16 },
+            textStyle,
+          ]}
         >
           {label}
         </Text>

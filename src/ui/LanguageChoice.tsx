@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { chooseLanguage, useLanguageState } from '../core/language';
 import { useMessages, type AppLanguage, type MessageKey } from '../core/messages';
-import { GlobalColors, GlobalFonts } from '../core/theme';
+import { colors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 
 const languages: { language: AppLanguage; name: MessageKey }[] = [
@@ -54,7 +54,7 @@ export function LanguageOptions() {
 
 const local = StyleSheet.create({
   toggle: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 14,
     textDecorationLine: 'underline',
@@ -65,14 +65,14 @@ const local = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: GlobalColors.secondaryTextColor,
+    borderColor: colors.text,
   },
   markChosen: {
-    backgroundColor: GlobalColors.primaryGradientColor2,
-    borderColor: GlobalColors.primaryGradientColor2,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
   },
   optionText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 16,
   },

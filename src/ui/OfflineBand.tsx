@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePattern, dayjs } from '../core/dates';
 import type { Problem } from '../core/lastSeen';
 import { useMessages } from '../core/messages';
-import { GlobalColors, GlobalFonts } from '../core/theme';
+import { colors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 
 export type OfflineState = {
@@ -75,7 +75,7 @@ export function OfflineBand({ asOf, onRetry }: { asOf: number | null; onRetry: (
 
 const local = StyleSheet.create({
   band: {
-    backgroundColor: '#3a3a3a',
+    backgroundColor: colors.band,
     paddingVertical: 6,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -87,7 +87,7 @@ const local = StyleSheet.create({
   retry: { marginStart: 12, minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
   retryText: { textDecorationLine: 'underline' },
   text: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
     textAlign: 'center',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMessages } from '../core/messages';
-import { GlobalColors, GlobalFonts } from '../core/theme';
+import { colors, GlobalFonts } from '../core/theme';
 import { GradientButton } from './GradientButton';
 import { Text } from './Text';
 
@@ -15,7 +15,7 @@ export function LoadingView({ caption }: { caption?: string }) {
     <View style={[styles.screen, styles.centred]}>
       <ActivityIndicator
         size="large"
-        color="#fff"
+        color={colors.text}
         accessibilityLabel={caption === undefined ? t('busyLoading') : undefined}
       />
       {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: GlobalColors.primaryColor,
+    backgroundColor: colors.background,
   },
   centred: { alignItems: 'center' },
-  caption: { color: '#fff', fontSize: 20, marginTop: 10 },
-  title: { color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 18 },
-  message: { color: '#fff', fontFamily: GlobalFonts.fontRegular, fontSize: 14, marginTop: 8 },
+  caption: { color: colors.text, fontSize: 20, marginTop: 10 },
+  title: { color: colors.text, fontFamily: GlobalFonts.fontBold, fontSize: 18 },
+  message: { color: colors.text, fontFamily: GlobalFonts.fontRegular, fontSize: 14, marginTop: 8 },
   button: { height: 46, borderRadius: 23, marginTop: 24 },
 });

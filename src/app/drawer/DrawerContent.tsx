@@ -20,7 +20,8 @@ import { useMessages, type MessageKey } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { settings } from '../../config/settings';
-import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
+import { styles } from './DrawerContent.styles';
 
 const DEVELOPER_TAPS = 7;
 
@@ -47,7 +48,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const { signOut } = useAuth();
   const t = useMessages();
   const labelStyle = {
-    color: GlobalColors.drawerTextColor,
+    color: colors.text,
     fontFamily: useScriptFont(GlobalFonts.fontRegular),
   };
   const customer = useCustomerGlobals();
@@ -88,7 +89,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
                 height: 60,
                 borderRadius: 30,
                 overflow: 'hidden',
-                backgroundColor: '#333',
+                backgroundColor: colors.raised,
               }}
             >
               {customer.profileImagePath !== '' && (
@@ -117,19 +118,14 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
-                <FontAwesome5
-                  name={item.icon}
-                  size={size}
-                  color={GlobalColors.drawerIconColor}
-                  aria-hidden
-                />
+                <FontAwesome5 name={item.icon} size={size} color={colors.accent} aria-hidden />
               )}
               onPress={() => go(item.route)}
             />
           ))}
         </View>
 
-        <Text style={{ color: '#fff', fontSize: 11, marginTop: 30, marginStart: 20 }}>
+        <Text style={{ color: colors.text, fontSize: 11, marginTop: 30, marginStart: 20 }}>
           {t('drawerVersion', {
             version,
             system: device.systemName(),
@@ -145,7 +141,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               testID="developer-entry"
             />
             {taps >= 4 && (
-              <Text style={{ color: '#fff', fontSize: 20, textAlign: 'center' }}>
+              <Text style={{ color: colors.text, fontSize: 20, textAlign: 'center' }}>
                 {String(DEVELOPER_TAPS - taps)}
               </Text>
             )}
@@ -157,12 +153,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
               labelStyle={labelStyle}
               allowFontScaling={false}
               icon={({ size }) => (
-                <FontAwesome5
-                  name="cog"
-                  size={size}
-                  color={GlobalColors.drawerIconColor}
-                  aria-hidden
-                />
+                <FontAwesome5 name="cog" size={size} color={colors.accent} aria-hidden />
               )}
               onPress={() => {
                 setTaps(0);
@@ -182,12 +173,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
             onPress={() => void linking.openUrl(link.url).catch(() => undefined)}
           >
-            <FontAwesome5
-              name={link.icon}
-              brand={link.brand}
-              size={24}
-              color={GlobalColors.drawerIconColor}
-            />
+            <FontAwesome5 name={link.icon} brand={link.brand} size={24} color={colors.accent} />
           </Pressable>
         ))}
       </View>
@@ -197,12 +183,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           labelStyle={labelStyle}
           allowFontScaling={false}
           icon={({ size }) => (
-            <FontAwesome5
-              name="sign-out-alt"
-              size={size}
-              color={GlobalColors.drawerIconColor}
-              aria-hidden
-            />
+            <FontAwesome5 name="sign-out-alt" size={size} color={colors.accent} aria-hidden />
           )}
           onPress={() => void signOut()}
         />

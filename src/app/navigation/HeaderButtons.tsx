@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { useMessages } from '../../core/messages';
 import { useDirection } from '../../ui/direction';
-import { iconButton } from '../../core/theme';
+import { iconButton, colors } from '../../core/theme';
 
 /** The QR button on every drawer screen: opens the entrance pass above the drawer. */
 export function QrHeaderButton() {
@@ -17,7 +17,7 @@ export function QrHeaderButton() {
       accessibilityLabel={t('showEntranceCode')}
       style={[iconButton, { marginEnd: 10 }]}
     >
-      <FontAwesome5 name="qrcode" size={40} color="#fff" />
+      <FontAwesome5 name="qrcode" size={40} color={colors.text} />
     </Pressable>
   );
 }
@@ -34,7 +34,7 @@ export function BackToHomeButton() {
       accessibilityLabel={t('backToHome')}
       style={[iconButton, { marginStart: 10 }]}
     >
-      <FontAwesome5 name={isRTL ? 'chevron-right' : 'chevron-left'} size={25} color="#fff" />
+      <FontAwesome5 name={isRTL ? 'chevron-right' : 'chevron-left'} size={25} color={colors.text} />
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ import { DrawerContent } from '../drawer/DrawerContent';
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { useScriptFont } from '../../ui/scriptFont';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
 import {
@@ -58,7 +58,7 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
 // the QR button holds the end side, so the menu button is put on the start side here.
 function MenuButton() {
   const t = useMessages();
-  return <DrawerToggleButton tintColor="#fff" accessibilityLabel={t('showMenu')} />;
+  return <DrawerToggleButton tintColor={colors.text} accessibilityLabel={t('showMenu')} />;
 }
 const menuButton = () => <MenuButton />;
 
@@ -74,13 +74,13 @@ export function MemberDrawer() {
         ...headerLook,
         headerTitleStyle: { ...headerLook.headerTitleStyle, fontFamily },
         headerRight: () => <QrHeaderButton />,
-        drawerStyle: { backgroundColor: GlobalColors.primaryColor },
+        drawerStyle: { backgroundColor: colors.background },
         drawerLabelStyle: {
-          color: GlobalColors.drawerTextColor,
+          color: colors.text,
           fontFamily,
         },
         drawerAllowFontScaling: false,
-        sceneStyle: { backgroundColor: GlobalColors.primaryColor },
+        sceneStyle: { backgroundColor: colors.background },
       }}
     >
       <Drawer.Screen

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { useLanguageState } from '../../core/language';
 import { useMessages } from '../../core/messages';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { useScriptFont } from '../../ui/scriptFont';
 import { useReducedMotion } from '../../ui/a11y';
 
@@ -23,9 +23,9 @@ export function forFade({ current }: StackCardInterpolationProps) {
 }
 
 export const headerLook = {
-  headerStyle: { backgroundColor: GlobalColors.primaryColor },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff', fontFamily: GlobalFonts.fontRegular },
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerTitleStyle: { color: colors.text, fontFamily: GlobalFonts.fontRegular },
   headerTitleAllowFontScaling: false,
 } as const;
 
@@ -33,7 +33,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   ...headerLook,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAllowFontScaling: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: colors.transparent },
   cardStyleInterpolator: forFade,
   // The web's default is no animation at all, and iOS draws no overlay unless asked.
   animation: 'fade',

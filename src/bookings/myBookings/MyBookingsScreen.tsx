@@ -6,8 +6,7 @@ import { toTransferDate, today } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
 import { syncReminders } from '../../core/reminders';
 import { memberAuth, readMember } from '../requests';
-import { styles } from '../../core/theme';
-import { tabInitialLayout, useTabScreenOptions } from '../tabs';
+import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import {
   BookingListsOverlay,
   PreviousBookingsList,
@@ -16,6 +15,7 @@ import {
   type PageRequest,
 } from './BookingLists';
 import { remindedBookings } from './bookingRecord';
+import { styles } from '../../ui/styles';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -61,9 +61,9 @@ export function MyBookingsScreen() {
   const { t } = useTranslation();
   const label = useCallback((key: 'Upcoming' | 'Previous') => ({ tabBarLabel: t(key) }), [t]);
   return (
-    <BookingListsOverlay style={styles.selectAClubContainer}>
+    <BookingListsOverlay style={styles.screen}>
       <Tab.Navigator
-        initialLayout={tabInitialLayout}
+        initialLayout={useTabInitialLayout()}
         // Both lists are created, and send their requests, when the screen opens.
         screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
       >

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
-import { styles } from '../../core/theme';
 import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
+import { useBookingTileStyles } from '../bookingTile';
 
 /** A past booking: when and where, with whom, and its status where the list gives one. */
 export const PreviousBookingTile = memo(function PreviousBookingTile({
@@ -22,37 +22,26 @@ export const PreviousBookingTile = memo(function PreviousBookingTile({
 }) {
   const t = useMessages();
   const { isRTL } = useDirection();
+  const styles = useBookingTileStyles();
   return (
     <Animated.View
       entering={(isRTL ? BounceInLeft : BounceInRight).duration(1500)}
-      style={styles.previousTile}
+      style={styles.tile}
       testID="previous-booking"
     >
-      <View style={styles.previousTileContainer}>
-        <View style={styles.previousTileItem}>
-          <View style={local.texts}>
-            <Text style={styles.previousTileTime}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.detailLight}>
               {`${formatBackendDate(bookingDateTime, DatePattern.classDateTime)} | ${locationName}`}
             </Text>
-            <Text style={styles.previousTileText}>{t('byPerson', { name: trainer })}</Text>
+            <Text style={styles.title}>{t('byPerson', { name: trainer })}</Text>
           </View>
-          <View style={[local.status, sessionStatus !== '' && local.statusFilled]}>
-            <Text style={styles.previousTileStatusText}>{sessionStatus}</Text>
+          <View style={[styles.status, sessionStatus !== '' && styles.statusFilled]}>
+            <Text style={styles.statusText}>{sessionStatus}</Text>
           </View>
         </View>
       </View>
     </Animated.View>
   );
-});
-
-const local = StyleSheet.create({
-  texts: { flex: 1, marginEnd: 8 },
-  status: {
-    minWidth: 70,
-    alignItems: 'center',
-    borderRadius: 50,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  statusFilled: { backgroundColor: '#000' },
 });

@@ -1,14 +1,14 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
-import { styles } from '../../core/theme';
 import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
 import { isSuccess } from '../../api/request';
 import { bookingKey, forgetBooking } from '../../core/reminders';
+import { useBookingTileStyles } from '../bookingTile';
 import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
 
 /** A coming booking with its "Cancel"; a late cancellation is confirmed first where flagged. */
@@ -30,6 +30,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   const t = useMessages();
   const { isRTL } = useDirection();
   const isCancelling = useRef(false);
+  const styles = useBookingTileStyles();
 
   // Not tied to the tile's life: the list may stop drawing it while the answer is on its way.
   const cancel = async () => {
@@ -56,19 +57,17 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
   return (
     <Animated.View
       entering={(isRTL ? BounceInRight : BounceInLeft).duration(1500)}
-      style={styles.upcomingTile}
+      style={[styles.tile, styles.tall]}
       testID="upcoming-booking"
     >
-      <View style={styles.upcomingTileContainer}>
-        <View style={styles.upcomingTileItem}>
-          <View style={local.texts}>
-            <Text style={styles.upcomingTileTime}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.detail}>
               {formatBackendDate(bookingDateTime, DatePattern.classDateTime)}
             </Text>
-            {packageLine !== undefined && (
-              <Text style={styles.upcomingTileText}>{packageLine}</Text>
-            )}
-            <Text style={styles.upcomingTileText}>{t('byPerson', { name: trainer })}</Text>
+            {packageLine !== undefined && <Text style={styles.title}>{packageLine}</Text>}
+            <Text style={styles.title}>{t('byPerson', { name: trainer })}</Text>
           </View>
           <Pressable
             onPress={onCancel}
@@ -78,14 +77,12 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
               item: packageLine || trainer,
               when: formatBackendDate(bookingDateTime, DatePattern.spokenDateTime),
             })}
-            style={styles.personalTrainingTileButton}
+            style={styles.button}
           >
-            <Text style={styles.personalTrainingTileButtonText}>{t('slotCancel')}</Text>
+            <Text style={styles.buttonText}>{t('slotCancel')}</Text>
           </Pressable>
         </View>
       </View>
     </Animated.View>
   );
 });
-
-const local = StyleSheet.create({ texts: { flex: 1, marginEnd: 8 } });

@@ -7,7 +7,6 @@ import { asList, asRecord, text, type Answer, type Envelope } from '../../api/re
 import { useLoadGate } from '../../api/useLoadGate';
 import { TabNames, useTranslation } from '../../core/i18n';
 import { keep, readKept } from '../../core/lastSeen';
-import { styles } from '../../core/theme';
 import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 import {
@@ -16,8 +15,10 @@ import {
   UpcomingBookingsList,
 } from '../myBookings/BookingLists';
 import { SessionTile } from '../sessions/SessionTile';
-import { tabInitialLayout, useTabScreenOptions } from '../tabs';
+import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import { useSharedPageRequest } from './sharedPageRequest';
+import { styles } from '../../ui/styles';
+import { colors } from '../../core/theme';
 
 /** A personal-training package with sessions left (`RemainingSessions`). */
 export type SessionPackage = {
@@ -133,7 +134,7 @@ export function PersonalTrainingBookPage() {
   );
 
   return (
-    <BookingListsOverlay isLoading={isLoading} style={styles.selectAClubContainer}>
+    <BookingListsOverlay isLoading={isLoading} style={styles.screen}>
       <OfflineBand asOf={bandAsOf} onRetry={() => void loadPackages()} />
       <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
       <View style={local.divider} />
@@ -149,7 +150,7 @@ export function PersonalTrainingBookPage() {
       </View>
       <View style={local.half}>
         <Tab.Navigator
-          initialLayout={tabInitialLayout}
+          initialLayout={useTabInitialLayout()}
           screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
         >
           <Tab.Screen name={TabNames.Upcoming} options={{ tabBarLabel: t('Upcoming') }}>
@@ -166,7 +167,7 @@ export function PersonalTrainingBookPage() {
 
 const local = StyleSheet.create({
   caption: { marginBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 10 },
   half: { flex: 1 },
   list: { alignItems: 'center', paddingVertical: 6 },
 });

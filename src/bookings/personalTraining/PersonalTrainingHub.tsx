@@ -3,10 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { TabNames, useTranslation } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
-import { styles } from '../../core/theme';
 import { BookingListsOverlay } from '../myBookings/BookingLists';
-import { tabInitialLayout, useTabScreenOptions } from '../tabs';
+import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import { PersonalTrainingBookPage } from './PersonalTrainingBookPage';
+import { styles } from '../../ui/styles';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -17,9 +17,9 @@ export function PersonalTrainingHub(
   const { t } = useTranslation();
   return (
     // The Book page's loads dim the whole screen, this tab bar included.
-    <BookingListsOverlay style={styles.selectAClubContainer}>
+    <BookingListsOverlay style={styles.screen}>
       <Tab.Navigator
-        initialLayout={tabInitialLayout}
+        initialLayout={useTabInitialLayout()}
         screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
         <Tab.Screen

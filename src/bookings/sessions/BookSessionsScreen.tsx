@@ -8,7 +8,6 @@ import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
-import { styles } from '../../core/theme';
 import { appText } from '../../core/messages';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
@@ -17,6 +16,8 @@ import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
 import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
 import { SessionTile } from './SessionTile';
 import { showError } from '../../ui/showError';
+import { styles } from '../../ui/styles';
+import { colors } from '../../core/theme';
 
 /** A free time slot of the package's trainer (`SlotList`). */
 export type SessionSlot = { EmployeeSlotId: unknown; StartTime: string; LocationName: string };
@@ -175,7 +176,7 @@ export function BookSessionsScreen({
   );
 
   return (
-    <BusyOverlay visible={isLoading || isSaving} style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading || isSaving} style={styles.screen}>
       <DateStrip selected={day} onSelect={pickDay} />
       <View style={local.divider} />
       <FlatList
@@ -190,6 +191,6 @@ export function BookSessionsScreen({
 }
 
 const local = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 10 },
   list: { paddingVertical: 6, alignItems: 'center' },
 });

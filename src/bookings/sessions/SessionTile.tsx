@@ -4,8 +4,8 @@ import Animated, { BounceInDown } from 'react-native-reanimated';
 
 import { useMessages } from '../../core/messages';
 import { navigate } from '../../core/navigationRef';
-import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
+import { useBookingTileStyles } from '../bookingTile';
 import { readTimeOfDay } from '../calendarEntry';
 import { dayjs, DatePattern, formatDate } from '../../core/dates';
 
@@ -35,6 +35,7 @@ export function formatStartTime(startTime: string): string {
 /** A personal-training package (on the hub) or a free session slot (on "Book Sessions"). */
 export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
   const t = useMessages();
+  const styles = useBookingTileStyles();
   const onBook =
     props.mode === 'slot'
       ? props.onBook
@@ -52,30 +53,26 @@ export const SessionTile = memo(function SessionTile(props: SessionTileProps) {
       : t('a11yBookPackage', { action, item: props.calendarTitle, trainer: props.trainer });
 
   return (
-    <Animated.View
-      entering={BounceInDown.duration(2000)}
-      style={styles.personalTrainingTile}
-      testID="session-tile"
-    >
-      <View style={styles.personalTrainingTileContainer}>
-        <View style={styles.personalTrainingTileItem}>
+    <Animated.View entering={BounceInDown.duration(2000)} style={styles.tile} testID="session-tile">
+      <View style={styles.card}>
+        <View style={styles.row}>
           {props.mode === 'package' ? (
             <View style={{ flex: 1 }}>
-              <Text style={styles.personalTrainingTileText}>{props.trainer}</Text>
-              <Text style={[styles.personalTrainingTileText, { fontSize: 12 }]}>
+              <Text style={[styles.title, styles.grow]}>{props.trainer}</Text>
+              <Text style={[styles.title, styles.grow, { fontSize: 12 }]}>
                 {t('packageLine', { name: props.packageName })}
               </Text>
             </View>
           ) : (
-            <Text style={styles.personalTrainingTileText}>{formatStartTime(props.startTime)}</Text>
+            <Text style={[styles.title, styles.grow]}>{formatStartTime(props.startTime)}</Text>
           )}
           <Pressable
             onPress={onBook}
             accessibilityRole="button"
             accessibilityLabel={name}
-            style={styles.personalTrainingTileButton}
+            style={styles.button}
           >
-            <Text style={styles.personalTrainingTileButtonText}>{t('slotBook')}</Text>
+            <Text style={styles.buttonText}>{t('slotBook')}</Text>
           </Pressable>
         </View>
       </View>

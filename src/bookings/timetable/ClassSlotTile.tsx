@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/messages';
-import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
+import { colors, GlobalFonts, windowStyles } from '../../core/theme';
 import { useDirection } from '../../ui/direction';
 import { FavouriteStar } from '../../ui/FavouriteStar';
 import { Text } from '../../ui/Text';
@@ -17,7 +17,13 @@ import {
   type SlotAction,
 } from './gxSlot';
 
-const IMAGE_SIZE = Math.round(Math.min(screen.W * 0.2, 90));
+// A fifth of the window's width, at most 90.
+const useImageStyle = windowStyles(({ width }) => {
+  const size = Math.round(Math.min(width * 0.2, 90));
+  return {
+    image: { width: size, height: size, borderRadius: 10, backgroundColor: colors.raised },
+  };
+});
 
 /** One class of the timetable: a tap on the tile opens its details, the button acts on it. */
 export const ClassSlotTile = memo(function ClassSlotTile({
@@ -43,6 +49,7 @@ export const ClassSlotTile = memo(function ClassSlotTile({
   const openDetails = () => onOpenDetails(slot);
   const time = formatBackendDate(slot.CalendarDate, DatePattern.time12);
   const context = { name: slot.SlotDescription, time, club: slot.LocationName };
+  const sized = useImageStyle();
 
   return (
     <View style={local.tile} testID="class-slot">
@@ -54,9 +61,9 @@ export const ClassSlotTile = memo(function ClassSlotTile({
         style={local.main}
       >
         {slot.ClassImage !== '' ? (
-          <Image source={{ uri: slot.ClassImage }} style={local.image} />
+          <Image source={{ uri: slot.ClassImage }} style={sized.image} />
         ) : (
-          <View style={local.image} />
+          <View style={sized.image} />
         )}
         <View style={local.texts}>
           {favourite !== null && (
@@ -138,46 +145,45 @@ const local = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
     borderRadius: 10,
-    backgroundColor: '#1c1c1c',
+    backgroundColor: colors.tile,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 10, backgroundColor: '#333' },
   texts: { flex: 1, marginHorizontal: 8 },
   star: {
     position: 'absolute',
     top: 0,
     borderRadius: 22,
     // Readable over any picture.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.shade,
   },
   mark: {
-    color: GlobalColors.accentTextColor,
+    color: colors.accentOnDark,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 11,
   },
   time: {
-    color: GlobalColors.accentTextColor,
+    color: colors.accentOnDark,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
   },
-  name: { color: GlobalColors.secondaryTextColor, fontFamily: GlobalFonts.fontBold, fontSize: 15 },
-  line: { color: '#ccc', fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
+  name: { color: colors.text, fontFamily: GlobalFonts.fontBold, fontSize: 15 },
+  line: { color: colors.textSubtle, fontFamily: GlobalFonts.fontRegular, fontSize: 12 },
   side: { alignItems: 'center', minWidth: 96 },
   info: { alignItems: 'center', marginBottom: 6 },
-  infoHeading: { color: '#ccc', fontFamily: GlobalFonts.fontRegular, fontSize: 11 },
+  infoHeading: { color: colors.textSubtle, fontFamily: GlobalFonts.fontRegular, fontSize: 11 },
   infoValue: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
   },
   button: {
-    backgroundColor: GlobalColors.primaryGradientColor2,
+    backgroundColor: colors.accent,
     borderRadius: 50,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
   buttonText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
   },

@@ -6,7 +6,6 @@ import { text } from '../../api/request';
 import { toggleFavouriteClass, useClassChoices } from '../../core/classChoices';
 import type { Dayjs } from '../../core/dates';
 import { useMessages } from '../../core/messages';
-import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';
@@ -17,6 +16,8 @@ import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilt
 import { addressOf } from './classByAddress';
 import { classDetailsParams, type GxSlot } from './gxSlot';
 import { useTimetable, type TimetableStart } from './useTimetable';
+import { styles } from '../../ui/styles';
+import { colors } from '../../core/theme';
 
 /**
  * The day's group classes of one club; `fromNM` is the guest's read-only mode. `onChoice` hears
@@ -107,7 +108,7 @@ export function ClassTimetable({
   );
 
   return (
-    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.screen}>
       <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
@@ -141,6 +142,6 @@ export function ClassTimetable({
 }
 
 const local = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff', marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 10 },
   list: { paddingVertical: 6 },
 });

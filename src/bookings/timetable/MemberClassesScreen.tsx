@@ -6,10 +6,10 @@ import { View } from 'react-native';
 import { parseTransferDate, toTransferDate, type Dayjs } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
 import type { ClassesParams, GuestStackParams, MemberStackParams } from '../../core/routes';
-import { styles } from '../../core/theme';
-import { tabInitialLayout, useTabScreenOptions } from '../tabs';
+import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
 import type { TimetableStart } from './useTimetable';
+import { styles } from '../../ui/styles';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -48,9 +48,9 @@ export function MemberClassesScreen({
   const { start, onChoice } = useAddressedChoice(route.params, navigation);
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <View style={styles.screen}>
       <Tab.Navigator
-        initialLayout={tabInitialLayout}
+        initialLayout={useTabInitialLayout()}
         screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
         <Tab.Screen name={TabNames.Book} options={{ tabBarLabel: t('Book') }}>
@@ -68,7 +68,7 @@ export function GuestClassesScreen({
 }: StackScreenProps<GuestStackParams, 'Classes'>) {
   const { start, onChoice } = useAddressedChoice(route.params, navigation);
   return (
-    <View style={styles.selectAClubContainer}>
+    <View style={styles.screen}>
       <ClassTimetable fromNM start={start} onChoice={onChoice} />
     </View>
   );

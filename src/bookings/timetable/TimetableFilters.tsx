@@ -9,7 +9,7 @@ import {
   type TimeOfDay,
 } from '../../core/classChoices';
 import { useCountedMessages, useMessages, type MessageKey } from '../../core/messages';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { TIMES_OF_DAY, filterCount, filterOptions } from './classFilters';
 import type { GxSlot } from './gxSlot';
@@ -53,7 +53,7 @@ export const FilterBar = forwardRef<
         aria-expanded={isOpen}
         style={[local.barButton, isOpen && local.barButtonOpen]}
       >
-        <FontAwesome5 name="filter" size={12} color={GlobalColors.secondaryTextColor} />
+        <FontAwesome5 name="filter" size={12} color={colors.text} />
         <Text style={local.barButtonText}>{t('filtersButton')}</Text>
       </Pressable>
       {count > 0 && (
@@ -98,7 +98,7 @@ function Choice({
       aria-checked={isChecked}
       style={[local.choice, isChecked && local.choiceChecked]}
     >
-      {isChecked && <FontAwesome5 name="check" size={11} color={GlobalColors.secondaryTextColor} />}
+      {isChecked && <FontAwesome5 name="check" size={11} color={colors.text} />}
       <Text style={local.choiceText}>{label}</Text>
     </Pressable>
   );
@@ -208,18 +208,18 @@ const local = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#777',
+    borderColor: colors.border,
   },
-  barButtonOpen: { backgroundColor: '#333' },
+  barButtonOpen: { backgroundColor: colors.raised },
   barButtonText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 14,
   },
-  summary: { color: '#ccc', fontFamily: GlobalFonts.fontRegular, fontSize: 14 },
+  summary: { color: colors.textSubtle, fontFamily: GlobalFonts.fontRegular, fontSize: 14 },
   clear: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
   clearText: {
-    color: GlobalColors.accentTextColor,
+    color: colors.accentOnDark,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 14,
     textDecorationLine: 'underline',
@@ -228,7 +228,7 @@ const local = StyleSheet.create({
   panelContent: { padding: 10, gap: 14 },
   section: { gap: 6 },
   heading: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 15,
   },
@@ -240,36 +240,36 @@ const local = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: '#1c1c1c',
+    backgroundColor: colors.tile,
     borderWidth: 1,
-    borderColor: '#555',
+    borderColor: colors.borderSubtle,
   },
   choiceChecked: {
-    backgroundColor: GlobalColors.primaryGradientColor2,
-    borderColor: GlobalColors.primaryGradientColor2,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
   },
   choiceText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,
   },
-  none: { color: '#ccc', fontFamily: GlobalFonts.fontItalic, fontSize: 13 },
+  none: { color: colors.textSubtle, fontFamily: GlobalFonts.fontItalic, fontSize: 13 },
   done: {
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: GlobalColors.primaryGradientColor2,
+    backgroundColor: colors.accent,
   },
   doneText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 15,
   },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 15,
     textAlign: 'center',

@@ -10,7 +10,7 @@ import { useScreenSignal } from '../../api/useLoadGate';
 import { useMessages } from '../../core/messages';
 import type { MemberStackParams } from '../../core/routes';
 import { readDashboardValues, readMemberContext } from '../../core/session/session';
-import { GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { brightness } from '../../platform/brightness';
 import { Text } from '../../ui/Text';
 
@@ -161,16 +161,16 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
 const local = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
   centred: { alignItems: 'center' },
-  name: { color: '#fff', fontFamily: GlobalFonts.fontBold, fontSize: 26, textAlign: 'center' },
-  label: { color: '#fff', fontFamily: GlobalFonts.fontRegular, fontSize: 16, marginTop: 16 },
+  name: { color: colors.text, fontFamily: GlobalFonts.fontBold, fontSize: 26, textAlign: 'center' },
+  label: { color: colors.text, fontFamily: GlobalFonts.fontRegular, fontSize: 16, marginTop: 16 },
   code: {
-    color: '#fff',
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 32,
     letterSpacing: 2,
@@ -178,7 +178,7 @@ const local = StyleSheet.create({
     minHeight: 40,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
     marginVertical: 24,
@@ -188,9 +188,9 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   notice: { alignItems: 'center' },
-  noticeText: { color: '#000', fontFamily: GlobalFonts.fontRegular, fontSize: 16 },
+  noticeText: { color: colors.textOnSurface, fontFamily: GlobalFonts.fontRegular, fontSize: 16 },
   refresh: {
-    color: '#fff',
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 16,
     textDecorationLine: 'underline',

@@ -18,7 +18,7 @@ import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { readExpiry } from '../../core/session/session';
-import { GlobalColors, GlobalFonts, screen } from '../../core/theme';
+import { colors, GlobalFonts, windowStyles } from '../../core/theme';
 import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
@@ -69,7 +69,10 @@ async function readValues(): Promise<HeldValues> {
   };
 }
 
-const LOGO_SIZE = (screen.W * 2) / 3;
+// Two thirds of the window's width.
+const useLogoStyle = windowStyles(({ width }) => ({
+  logo: { width: (width * 2) / 3, height: (width * 2) / 3 },
+}));
 
 function PulsingLogo() {
   const t = useMessages();
@@ -82,10 +85,11 @@ function PulsingLogo() {
     return () => cancelAnimation(scale);
   }, [scale]);
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const sized = useLogoStyle();
   return (
     <Animated.Image
       source={GlobalUtilities.baselogo}
-      style={[local.logo, pulse]}
+      style={[sized.logo, pulse]}
       resizeMode="contain"
       accessibilityLabel={t('appLogo', { app: GlobalUtilities.appname })}
     />
@@ -140,18 +144,17 @@ export function DeveloperInfoScreen(_props: Props) {
 }
 
 const local = StyleSheet.create({
-  container: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  container: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 30 },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   title: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 30,
     marginTop: 10,
     marginBottom: 10,
   },
   line: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,
     textAlign: 'center',

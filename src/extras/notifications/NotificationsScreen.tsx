@@ -11,10 +11,11 @@ import { keep, readKept } from '../../core/lastSeen';
 import { useMessages } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
-import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
+import { styles } from '../../ui/styles';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Notifications'>;
 
@@ -85,7 +86,7 @@ export function NotificationsScreen(_props: Props) {
   );
 
   return (
-    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.screen}>
       <OfflineBand asOf={bandAsOf} onRetry={() => void load()} />
       <Text style={styles.selectAClubText}>{t('notificationsHeading')}</Text>
       <View style={local.rule} />
@@ -105,21 +106,21 @@ export function NotificationsScreen(_props: Props) {
 }
 
 const local = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 10 },
   entry: {
     width: '100%',
     paddingHorizontal: 10,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'white',
+    borderBottomColor: colors.rule,
   },
   sentOn: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 12,
   },
   body: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,
     marginTop: 4,

@@ -3,8 +3,9 @@ import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
 import { useMessages } from '../../core/messages';
-import { GlobalColors, styles } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { Text } from '../../ui/Text';
+import { useOfferTileStyles } from './OfferTile.styles';
 
 /** One partner offer as the list shows it. */
 export type PartnerOffer = {
@@ -14,16 +15,11 @@ export type PartnerOffer = {
   description: string;
 };
 
-const tileGradient = [
-  GlobalColors.gradientTextSafeColor1,
-  GlobalColors.gradientColor2,
-  GlobalColors.gradientColor3,
-] as const;
-
 const entering = BounceInDown.duration(2000);
 
 export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: () => void }) {
   const t = useMessages();
+  const styles = useOfferTileStyles();
   return (
     <Animated.View entering={entering} style={styles.offersTile}>
       <Pressable
@@ -36,7 +32,7 @@ export function OfferTile({ offer, onPress }: { offer: PartnerOffer; onPress: ()
         style={{ flex: 1 }}
       >
         <LinearGradient
-          colors={tileGradient}
+          colors={colors.gradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.offersTileContainer}

@@ -8,9 +8,10 @@ import { useTranslation } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readToken } from '../../core/session/session';
-import { styles } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { OfferTile, type PartnerOffer } from './OfferTile';
+import { styles } from '../../ui/styles';
+import { colors } from '../../core/theme';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Offers'>;
 
@@ -49,7 +50,7 @@ export function OffersScreen(_props: Props) {
   }, [begin]);
 
   return (
-    <View style={styles.selectAClubContainer}>
+    <View style={styles.screen}>
       <Text style={styles.selectAClubText}>{t('Activeoffers')}</Text>
       <View style={local.rule} />
       <FlatList
@@ -70,6 +71,6 @@ export function OffersScreen(_props: Props) {
 }
 
 const local = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 10 },
   list: { alignItems: 'center', paddingVertical: 6 },
 });

@@ -10,7 +10,7 @@ import { useTranslation } from '../../core/i18n';
 import { useMessages, type MessageKey } from '../../core/messages';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext, readToken } from '../../core/session/session';
-import { GlobalColors, GlobalFonts, styles } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import {
   type CallingCountry,
   DEFAULT_CALLING_CODE,
@@ -25,6 +25,7 @@ import { useDirection } from '../../ui/direction';
 import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { showError } from '../../ui/showError';
+import { styles } from '../../ui/styles';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Refer a Friend'>;
 
@@ -62,7 +63,7 @@ function normaliseName(name: string): string {
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
-const placeholderColour = '#999';
+const placeholderColour = colors.placeholder;
 
 export function ReferAFriendScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -151,7 +152,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
   };
 
   return (
-    <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
+    <BusyOverlay visible={isLoading} style={styles.screen}>
       {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
       <FormScrollView style={local.formArea} contentContainerStyle={local.form}>
         <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('ReferAFriend')}:`}</Text>
@@ -265,7 +266,7 @@ function Field({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View>
       <Text style={styles.requestsTitle}>{title}</Text>
-      <View style={styles.RequestsInputGradient}>{children}</View>
+      <View style={styles.requestsInputGradient}>{children}</View>
     </View>
   );
 }
@@ -274,15 +275,15 @@ const local = StyleSheet.create({
   formArea: { flex: 1 },
   form: { paddingHorizontal: 10, paddingBottom: 16 },
   formHeading: { marginHorizontal: 0 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'white', marginTop: 10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
   heading: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 13,
   },
   cell: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 13,
   },

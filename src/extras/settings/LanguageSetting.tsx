@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useMessages } from '../../core/messages';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { LanguageOptions } from '../../ui/LanguageChoice';
 import { Text } from '../../ui/Text';
 
@@ -20,7 +20,7 @@ export function LanguageSetting() {
 
 const local = StyleSheet.create({
   heading: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontBold,
     fontSize: 18,
     marginBottom: 4,

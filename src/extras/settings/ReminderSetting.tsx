@@ -8,7 +8,7 @@ import {
   setLeadMinutes,
   type LeadMinutes,
 } from '../../core/reminders';
-import { GlobalColors, GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 import { reminders } from '../../platform/reminders';
 import { Text } from '../../ui/Text';
 
@@ -73,27 +73,27 @@ export function ReminderSetting() {
 
 const local = StyleSheet.create({
   section: { gap: 8 },
-  heading: { color: GlobalColors.captionColor, fontFamily: GlobalFonts.fontBold, fontSize: 18 },
-  intro: { color: GlobalColors.captionColor, fontFamily: GlobalFonts.fontRegular, fontSize: 14 },
+  heading: { color: colors.text, fontFamily: GlobalFonts.fontBold, fontSize: 18 },
+  intro: { color: colors.text, fontFamily: GlobalFonts.fontRegular, fontSize: 14 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   mark: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: GlobalColors.captionColor,
+    borderColor: colors.text,
   },
   markChosen: {
-    backgroundColor: GlobalColors.gradientColor2,
-    borderColor: GlobalColors.gradientColor2,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
   },
   choiceText: {
-    color: GlobalColors.captionColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 16,
   },
   note: {
-    color: GlobalColors.captionColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontItalic,
     fontSize: 13,
     marginTop: 4,

@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
 
-import { styles } from '../../core/theme';
 import { LanguageSetting } from './LanguageSetting';
 import { ReminderSetting } from './ReminderSetting';
+import { styles } from '../../ui/styles';
 
 export function SettingsScreen() {
   return (
-    <ScrollView style={styles.container} contentContainerStyle={{ padding: 20, gap: 24 }}>
+    <ScrollView style={styles.screen} contentContainerStyle={{ padding: 20, gap: 24 }}>
       <LanguageSetting />
       <ReminderSetting />
     </ScrollView>

@@ -7,7 +7,7 @@ import { useLoadGate } from '../../api/useLoadGate';
 import { useTranslation } from '../../core/i18n';
 import { appText, useMessages, type MessageKey } from '../../core/messages';
 import { readMemberContext } from '../../core/session/session';
-import { GlobalColors, styles } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useOnePress } from '../../ui/useOnePress';
@@ -17,6 +17,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
 import { showError } from '../../ui/showError';
+import { styles } from '../../ui/styles';
 
 // Sent to the club's staff, so they stay in the back office's language.
 const DELETION_SUBJECT = 'App account deletion request';
@@ -105,7 +106,7 @@ function RequestField({
   return (
     <View>
       <Text style={styles.requestsTitle}>{title}</Text>
-      <View style={styles.RequestsInputGradient}>
+      <View style={styles.requestsInputGradient}>
         <TextInput
           {...input}
           ref={inputRef}
@@ -115,7 +116,7 @@ function RequestField({
           accessibilityLabel={fieldName(title)}
           aria-required={isRequired}
           style={[styles.requestsTextInput, multiline && local.multiline]}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholder}
           multiline={multiline}
           numberOfLines={multiline ? 6 : 1}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -328,7 +329,7 @@ export function GuestContactUsScreen() {
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 18, marginTop: 0 },
   multiline: { minHeight: 120 },

@@ -16,7 +16,8 @@ import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
 
 import { useMessages } from '../../core/messages';
-import { GlobalColors, GlobalFonts, styles as shared } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
+import { styles as shared } from '../../ui/styles';
 
 type Props = {
   /** The country list the form loaded (empty until it arrives). */
@@ -98,12 +99,12 @@ export function PhoneNumberField({
   const code = (
     <View style={local.code}>
       <Text style={local.codeText}>{callingCode === '' ? '+' : `+${callingCode}`}</Text>
-      <FontAwesome5 name="chevron-down" size={10} color={GlobalColors.secondaryTextColor} />
+      <FontAwesome5 name="chevron-down" size={10} color={colors.text} />
     </View>
   );
 
   return (
-    <View style={[shared.RequestsInputGradient, local.row, style]}>
+    <View style={[shared.requestsInputGradient, local.row, style]}>
       {Platform.OS === 'ios' ? (
         // The iOS picker is a wheel, so it opens in a sheet instead of in place.
         <Pressable
@@ -128,7 +129,7 @@ export function PhoneNumberField({
         placeholder={placeholder}
         accessibilityLabel={label || placeholder}
         aria-required={isRequired}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.placeholder}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel"
@@ -169,15 +170,15 @@ const local = StyleSheet.create({
     gap: 6,
   },
   codeText: {
-    color: GlobalColors.secondaryTextColor,
+    color: colors.text,
     fontFamily: GlobalFonts.fontRegular,
     fontSize: 14,
   },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'white', marginVertical: 8 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.rule, marginVertical: 8 },
   number: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: GlobalColors.panelColor },
+  backdrop: { flex: 1, backgroundColor: colors.scrimLight },
+  sheet: { backgroundColor: colors.surface },
   done: { alignSelf: 'flex-end', padding: 12 },
-  doneText: { color: '#007aff', fontFamily: GlobalFonts.fontBold, fontSize: 16 },
+  doneText: { color: colors.sheetAction, fontFamily: GlobalFonts.fontBold, fontSize: 16 },
 });

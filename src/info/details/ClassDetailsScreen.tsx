@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePattern, formatBackendDate, parseTransferDate } from '../../core/dates';
 import type { ClassDetailsParams } from '../../core/routes';
-import { GlobalColors, styles } from '../../core/theme';
+import { colors, GlobalFonts, fontSize, windowStyles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
@@ -10,7 +10,7 @@ import { text } from '../../api/request';
 import { loadClass } from '../../bookings/shared';
 import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
-const descriptionText = { color: GlobalColors.secondaryTextColor };
+const descriptionText = { color: colors.text };
 const descriptionTags: HtmlTagStyles = { p: descriptionText };
 
 /** The address of a class; values an address lacks are left out. */
@@ -51,6 +51,7 @@ function ClassDetails({ params }: { params: ClassDetailsParams }) {
     isId(params.club) &&
     params.day !== undefined &&
     parseTransferDate(params.day) !== null;
+  const styles = useClassDetailsStyles();
   return (
     <View style={local.screen}>
       <View style={styles.classDetailsContainer}>
@@ -90,10 +91,32 @@ function ClassDetails({ params }: { params: ClassDetailsParams }) {
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   image: { width: '100%', height: '100%', borderRadius: 15 },
   line: { marginHorizontal: 12, marginTop: 4 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'white', marginHorizontal: 12 },
+  rule: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colors.rule,
+    marginHorizontal: 12,
+  },
   description: { flex: 1 },
   descriptionContent: { padding: 12 },
+});
+
+// The picture and its texts take a share of the window's height.
+const useClassDetailsStyles = windowStyles(({ height }) => {
+  const line = { color: colors.text, fontFamily: GlobalFonts.fontRegular, fontSize: fontSize.body };
+  return {
+    classDetailsContainer: { height: height / 2.4, backgroundColor: colors.background },
+    classDetailsImageContainer: { width: '100%', height: height / 4.5 },
+    classDetailsClass: {
+      fontSize: fontSize.heading,
+      color: colors.text,
+      fontFamily: GlobalFonts.fontBold,
+    },
+    classDetailsDateTime: { ...line, fontSize: fontSize.large },
+    classDetailsRoom: line,
+    classDetailsName: line,
+    classDetailsLocation: line,
+  } as const;
 });

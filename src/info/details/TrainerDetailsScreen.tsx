@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { choiceName, toggleFavouriteInstructor, useClassChoices } from '../../core/classChoices';
 import type { TrainerDetailsParams } from '../../core/routes';
-import { GlobalColors, styles } from '../../core/theme';
+import { colors, GlobalFonts, fontSize, radius, windowStyles } from '../../core/theme';
 import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { ShareLinkButton } from '../../ui/ShareLinkButton';
@@ -10,8 +10,6 @@ import { Text } from '../../ui/Text';
 import { text } from '../../api/request';
 import { loadTrainer } from '../directory/trainers';
 import { isHanded, LookupStatus, useByAddress } from './useByAddress';
-
-const silver = '#c0c0c0';
 
 const trainerPath = ({ list, id }: TrainerDetailsParams) =>
   `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`;
@@ -45,21 +43,22 @@ function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
   const hasAddress =
     (params.list === 'trainers' || params.list === 'instructors') &&
     /^[1-9][0-9]{0,8}$/.test(params.id ?? '');
+  const sized = useSizedStyles();
   return (
     <View style={local.screen}>
-      <View style={styles.trainerDetailsContainer}>
-        <View style={styles.trainerDetailsImageContainer}>
+      <View style={sized.photoStand}>
+        <View style={sized.photo}>
           {image !== '' && (
             <Image
               source={{ uri: image }}
-              style={[styles.trainerDetailsImage, local.image]}
+              style={local.image}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
             />
           )}
         </View>
         <View style={local.nameRow}>
-          <Text style={[styles.trainerDetailsText, local.name]}>{name}</Text>
+          <Text style={local.name}>{name}</Text>
           {choiceName(name) !== '' && (
             <FavouriteStar
               name={name}
@@ -71,18 +70,18 @@ function TrainerDetails({ params }: { params: TrainerDetailsParams }) {
         </View>
       </View>
       <ShareLinkButton path={hasAddress ? trainerPath(params) : null} title={name} />
-      <View style={[local.rule, { backgroundColor: 'grey' }]} />
+      <View style={[local.rule, local.muted]} />
       <ScrollView style={local.description} contentContainerStyle={local.descriptionContent}>
         <HtmlText html={params.description} />
       </ScrollView>
-      <View style={[local.rule, { backgroundColor: 'white' }]} />
+      <View style={[local.rule, local.ruleLight]} />
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
-  image: { borderRadius: 15 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  image: { width: '100%', height: '100%', borderRadius: 15 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,8 +89,32 @@ const local = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 8,
   },
-  name: { textAlign: 'center', flexShrink: 1 },
+  name: {
+    color: colors.textOnSurface,
+    fontSize: fontSize.heading,
+    fontFamily: GlobalFonts.fontBold,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   rule: { height: StyleSheet.hairlineWidth * 2 },
-  description: { flex: 1, backgroundColor: silver },
+  muted: { backgroundColor: colors.muted },
+  ruleLight: { backgroundColor: colors.rule },
+  description: { flex: 1, backgroundColor: colors.silver },
   descriptionContent: { padding: 12 },
 });
+
+// The photo's stand and the photo take a share of the window's height.
+const useSizedStyles = windowStyles(({ height }) => ({
+  photoStand: {
+    height: height / 3.5,
+    backgroundColor: colors.silver,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: {
+    width: height / 4.5,
+    height: height / 4.5,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+}));

@@ -7,11 +7,11 @@ import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages } from '../../core/messages';
 import type { SharedParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
-import { styles } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { TrainerTile } from './TrainerTile';
 import { readTrainers, type Trainer, type TrainerType } from './trainers';
+import { styles } from '../../ui/styles';
 
 /** Both trees' navigators hand the same route shape; only `fromNM` is read. */
 type DirectoryProps = { route: { params?: SharedParams } };
@@ -99,7 +99,7 @@ function TrainerDirectory({
   }, [load]);
 
   return (
-    <BusyOverlay visible={loading} style={styles.selectAClubContainer}>
+    <BusyOverlay visible={loading} style={styles.screen}>
       <ClubPicker
         heading={t('selectAClub')}
         clubs={clubs}

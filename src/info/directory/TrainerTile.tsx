@@ -3,14 +3,15 @@ import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
 import { navigate } from '../../core/navigationRef';
-import { styles } from '../../core/theme';
-import { primaryGradient } from '../../ui/GradientButton';
+import { colors } from '../../core/theme';
 import { Text } from '../../ui/Text';
 
+import { useTrainerTileStyles } from './TrainerTile.styles';
 import type { Trainer, TrainerList } from './trainers';
 
 /** A trainer's photo card; a tap opens the trainer's details. */
 export function TrainerTile({ trainer, list }: { trainer: Trainer; list: TrainerList }) {
+  const styles = useTrainerTileStyles();
   return (
     <Animated.View entering={BounceInDown.delay(100).duration(2000)} style={styles.trainerTile}>
       <Pressable
@@ -27,7 +28,7 @@ export function TrainerTile({ trainer, list }: { trainer: Trainer; list: Trainer
           })
         }
       >
-        <LinearGradient colors={primaryGradient} style={styles.trainerTileContainer}>
+        <LinearGradient colors={colors.gradient} style={styles.trainerTileContainer}>
           {trainer.image !== '' && (
             <Image
               source={{ uri: trainer.image }}

@@ -2,13 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ScrollView, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { asList, asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages, type MessageKey } from '../../core/messages';
 import type { GuestStackParams } from '../../core/routes';
-import { GlobalColors, screen, styles } from '../../core/theme';
+import { colors } from '../../core/theme';
+import { styles } from '../../ui/styles';
 import { HomeTile, ImageBand, type SliderImage } from '../../home/shared';
 
 /** How long after opening the news images are requested. */
@@ -71,16 +72,17 @@ export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams,
     return () => clearTimeout(timer);
   }, [begin]);
 
+  const { height: windowHeight } = useWindowDimensions();
   return (
-    <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
       <StatusBar style="light" />
-      <ImageBand images={sliderImages} height={screen.H / 2.8} />
-      <View style={{ flex: 1, backgroundColor: GlobalColors.primaryColor }}>
+      <ImageBand images={sliderImages} height={windowHeight / 2.8} />
+      <View style={{ flex: 1, backgroundColor: colors.background }}>
         {/* Built anew on every focus, so the tiles play their entry again. */}
         {isFocused ? (
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.homeScrollView, { paddingTop: 6 }]}
+            contentContainerStyle={[styles.tileGrid, { paddingTop: 6 }]}
           >
             {exploreTiles.map((tile) => (
               <HomeTile

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { colors } from '../../core/theme';
+
 export { useReducedMotion } from './useReducedMotion';
 
 // A two-tone ring (white outside, black inside) keeps 3:1 on the black screens, the white panels
@@ -14,16 +16,16 @@ const CSS = `
   content: '';
   position: absolute;
   inset: 0;
-  border: 2px solid #ffffff;
-  box-shadow: inset 0 0 0 2px #000000;
+  border: 2px solid ${colors.focusRingOuter};
+  box-shadow: inset 0 0 0 2px ${colors.focusRingInner};
   border-radius: inherit;
   pointer-events: none;
   z-index: 1;
 }
 input:focus-visible, textarea:focus-visible, select:focus-visible {
-  outline: 2px solid #000000 !important;
+  outline: 2px solid ${colors.focusRingInner} !important;
   outline-offset: -2px !important;
-  box-shadow: inset 0 0 0 4px #ffffff !important;
+  box-shadow: inset 0 0 0 4px ${colors.focusRingOuter} !important;
 }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after {

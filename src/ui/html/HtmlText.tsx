@@ -8,7 +8,7 @@ import { Text } from '../Text';
 import { flattenBelowDepth, limitSource } from './limits';
 import { safeLinkTarget } from './safeLink';
 
-import { GlobalFonts } from '../../core/theme';
+import { colors, GlobalFonts } from '../../core/theme';
 
 // HTML from the back end is drawn as native text, never handed to a web view or to the page:
 // only the elements below are understood, no attribute but a link's address is read, and
@@ -67,7 +67,7 @@ const defaultTagStyles: Record<HtmlTag, TextStyle> = StyleSheet.create({
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   span: {},
-  a: { textDecorationLine: 'underline', color: '#1e90ff' },
+  a: { textDecorationLine: 'underline', color: colors.link },
   p: {},
   div: {},
   h1: { fontFamily: GlobalFonts.fontBold, fontSize: 24 },
