@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
+import { post, text, isFailure, isSuccess, type MemberOrGuest } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useTranslation } from '../../core/i18n';
 import { appText, useMessages, type MessageKey } from '../../core/messages';
@@ -32,7 +32,7 @@ function useFeedbackSender() {
   const once = useOnePress();
 
   const sendNow = async (
-    readRequest: () => Promise<{ auth: Auth; feedback: Feedback } | null>,
+    readRequest: () => Promise<{ caller: MemberOrGuest; feedback: Feedback } | null>,
     answerText: (message: string) => string,
   ): Promise<boolean> => {
     const ticket = begin();
@@ -44,7 +44,7 @@ function useFeedbackSender() {
       return false;
     }
     const answer = await post('contactUs', {
-      auth: request.auth,
+      ...request.caller,
       body: {
         json: {
           CustomerId: request.feedback.CustomerId,
@@ -140,7 +140,7 @@ export function MemberContactUsScreen() {
     const { token, values } = await readMemberContext();
     if (!values) return null;
     return {
-      auth: { kind: 'member', token } as const,
+      caller: { token },
       feedback: { CustomerId: text(values.CustomerId), Subject, Message },
     };
   };
@@ -253,7 +253,7 @@ export function GuestContactUsScreen() {
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');
     void send(
       async () => ({
-        auth: { kind: 'none' },
+        caller: { guest: true },
         feedback: { CustomerId: -1, Subject: subject, Message: joined },
       }),
       (answer) => answer,
