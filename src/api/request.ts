@@ -59,6 +59,15 @@ export type RequestOptions<K extends RequestKey> = K extends RequestKey
 
 type Body = { json: object | null } | { form: readonly (readonly [string, string])[] };
 
+/** Any key's options as the helper reads them at run time. */
+type Sent = {
+  token?: string | null;
+  guest?: true;
+  body?: Body;
+  signal?: AbortSignal;
+  timeoutMs?: number;
+};
+
 export function encodeForm(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
@@ -69,16 +78,12 @@ function encodeBody(body: Body | undefined): string | undefined {
   return body.json === null ? undefined : JSON.stringify(body.json);
 }
 
-function headersFor(
-  kind: HeaderKind,
-  caller: { token?: string | null; guest?: true },
-  body: Body | undefined,
-): Record<string, string> {
+function headersFor(kind: HeaderKind, { token, guest, body }: Sent): Record<string, string> {
   const headers: Record<string, string> = {};
   if (body && 'json' in body) headers['Content-Type'] = 'application/json';
   if (body && 'form' in body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const sendsToken = kind === 'member' || (kind === 'memberOrNone' && !caller.guest);
-  if (sendsToken) headers.Authorization = `Bearer ${caller.token ?? ''}`;
+  const sendsToken = kind === 'member' || (kind === 'memberOrNone' && !guest);
+  if (sendsToken) headers.Authorization = `Bearer ${token ?? ''}`;
   if (kind === 'emptyBearer') headers.Authorization = 'Bearer ';
   return headers;
 }
@@ -112,15 +117,8 @@ export async function post<K extends RequestKey>(
   key: K,
   options: RequestOptions<K>,
 ): Promise<Answer<AnswerOf<K>>> {
-  const {
-    body,
-    signal,
-    timeoutMs = REQUEST_TIMEOUT_MS,
-  } = options as {
-    body?: Body;
-    signal?: AbortSignal;
-    timeoutMs?: number;
-  };
+  const sent: Sent = options;
+  const { body, signal, timeoutMs = REQUEST_TIMEOUT_MS } = sent;
   if (signal?.aborted) return { ok: false, problem: 'aborted' };
   const controller = new AbortController();
   let timedOut = false;
@@ -133,7 +131,7 @@ export async function post<K extends RequestKey>(
   try {
     const init: RequestInit = {
       method: 'POST',
-      headers: headersFor(headerKindOf(key), options as { token?: string | null }, body),
+      headers: headersFor(headerKindOf(key), sent),
       body: encodeBody(body),
       redirect: 'follow',
       signal: controller.signal,
