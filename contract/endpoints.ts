@@ -93,8 +93,8 @@ export type EndpointKey = keyof Requests;
 /** The fields of an answer's `Result` the app reads; a list, or nothing read, stays unknown. */
 type Reads<Names extends string> = { readonly [N in Names]?: unknown };
 
-export interface Results {
-  token: never;
+/** Each envelope's `Result`, by key; the token grant answers in its own form (`TokenAnswer`). */
+export interface Results extends Record<Exclude<EndpointKey, 'token'>, unknown> {
   dashboard: Reads<'CustomerDetail' | 'SliderImages' | 'CurrentMonthCheckIn'>;
   dashboardNonMember: Reads<'SliderImages'>;
   getTranslations: Reads<'TransaltionEn' | 'TransaltionAr'>;
@@ -394,7 +394,10 @@ export interface LogoutRequest {
 }
 export const logout = { headers: 'member' } as const satisfies Omit<Entry, 'path'>;
 
-/** Endpoints only the demo back end has; the app reaches them through deployment settings. */
+/**
+ * Endpoints only the demo back end has: a gate's check-in, the sign-out a deployment may name for
+ * the app, and the store lookup the app's update check may be pointed at.
+ */
 export type DemoKey = 'demoCheckIn' | 'demoLogout' | 'storeLookup';
 
 export const demoEndpoints: { readonly [K in DemoKey]: Entry } = {
@@ -403,7 +406,6 @@ export const demoEndpoints: { readonly [K in DemoKey]: Entry } = {
     headers: 'none',
     body: { properties: { Code: textUpTo(20) }, required: ['Code'] },
   },
-  // The app's logout where the deployment names this path.
   demoLogout: { path: '/api/demo/Logout', ...logout, body: { properties: {}, optional: true } },
   // Read by the store check with GET and a query, not posted.
   storeLookup: { path: '/store/lookup', headers: 'none' },

@@ -3,4 +3,3 @@
 // both sides can take it as it is.
 export * from './endpoints';
 export * from './envelope';
-export * from './schema';

@@ -47,6 +47,7 @@ export function postAsGuest<K extends AccountKey>(
   json: RequestOptions<K>['body']['json'],
   signal: AbortSignal,
 ) {
+  // The options of a key given as a type parameter are known only at the call, hence the cast.
   return post<AccountKey>(key, { body: { json }, signal } as RequestOptions<AccountKey>);
 }
 

@@ -5,15 +5,13 @@ import { settings } from '../config/settings';
 
 export type { EndpointKey };
 
-export const endpointPaths: Readonly<Record<EndpointKey, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(endpoints).map(([key, entry]) => [key, entry.path])) as Record<
-    EndpointKey,
-    string
-  >,
-);
+const pathEntries = Object.entries(endpoints).map(([key, entry]) => [key, entry.path]);
 
-// A back end that can end a token before its expiry names that call's path in the deployment
-// settings; the clubs' back end has none, and then the app never sends it.
+export const endpointPaths = Object.freeze(Object.fromEntries(pathEntries)) as Readonly<
+  Record<EndpointKey, string>
+>;
+
+// Sign-out is sent only where the deployment names its path (see the contract's logout).
 export type RequestKey = EndpointKey | keyof LogoutRequest;
 
 type Catalogue = Readonly<Record<EndpointKey, string>> & {

@@ -1,5 +1,5 @@
-// Checked by the type checker only, never run: each call below the first breaks the contract, and
-// the build fails if one of them stops being an error.
+// Checked by the type checker only, never run: each line under an expected error breaks the
+// contract, and the typecheck fails if one of them stops being an error.
 import { post } from './request';
 
 const signal = new AbortController().signal;
@@ -39,4 +39,15 @@ export function calls() {
   void post('token', { body: { form: swapped } });
   // @ts-expect-error a key the contract does not have
   void post('bookClass', { token: 't', body: { json: {} } });
+}
+
+export async function reads() {
+  const query = { LocationId: 1, CustomerId: 1, BookingDate: '2026-01-05', SearchTag: '' };
+  const answer = await post('bookClasses', { token: 't', body: { json: query } });
+  if (!answer.ok) return;
+  void answer.body.Result?.GxSlotList;
+  // @ts-expect-error a field of another endpoint's answer
+  void answer.body.Result?.SlotList;
+  // @ts-expect-error the answer may carry no Result at all
+  void answer.body.Result.GxSlotList;
 }
