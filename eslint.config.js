@@ -19,7 +19,9 @@ const devicePackages = [
 
 // Layers, from the top: app/ (the shell) may import everything; a feature imports ui/, core/,
 // api/, config/ and platform/; ui/ imports core/, config/, platform/; core/ imports api/, config/,
-// platform/; api/ imports config/; platform/ imports config/ only; config/ is a leaf.
+// platform/; api/ imports config/; platform/ imports config/ only; config/ is a leaf. Below them
+// all, contract/ at the root: any layer and the demo back end may import it, and it imports
+// nothing at all.
 const features = ['account', 'home', 'bookings', 'info', 'extras'];
 const arrow = (layer, below) =>
   `src/${layer}/ may import only ${below}: every import points down (app → features → ui → core → api → config, platform → config).`;
@@ -130,5 +132,22 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+$)',
+              message:
+                'contract/ is shared by the app and the demo back end as it is: it imports only its own files.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

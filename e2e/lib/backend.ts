@@ -1,5 +1,7 @@
 // The demo back end's test control path, spoken from Node (not through the page).
 
+import { demoEndpoints } from '../../contract';
+
 // Answers are free-form JSON that journeys read field by field.
 export type Json = any;
 
@@ -119,7 +121,8 @@ export function backendClient(baseUrl: string, testSecret: string): Backend {
       await control('/__test/expire-tokens', { userName });
     },
     state: () => control('/__test/state'),
-    checkIn: async (code) => (await post(baseUrl, '/api/demo/CheckIn', { Code: code })).json,
+    checkIn: async (code) =>
+      (await post(baseUrl, demoEndpoints.demoCheckIn.path, { Code: code })).json,
     call: async (path, body, headers) => (await post(baseUrl, path, body, headers)).json,
   };
 }

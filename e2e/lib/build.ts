@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { demoEndpoints } from '../../contract';
 import { precompress } from '../../scripts/precompress';
 import { makeWebApp } from '../../scripts/web-app';
 
@@ -17,6 +18,7 @@ import { makeWebApp } from '../../scripts/web-app';
 
 const SOURCES = [
   'src',
+  'contract',
   'assets',
   'index.ts',
   'app.config.ts',
@@ -31,7 +33,7 @@ const STAMP = 'build-settings.txt';
 type Env = Record<string, string | undefined>;
 
 /** Where the demo back end ends a token before its expiry (`npm start` builds with it too). */
-export const DEMO_LOGOUT_PATH = '/api/demo/Logout';
+export const DEMO_LOGOUT_PATH = demoEndpoints.demoLogout.path;
 
 /**
  * The environment of an export: the demo back end serves it, so the app takes the page's origin

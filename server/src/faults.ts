@@ -1,4 +1,4 @@
-import type { EndpointKey } from './catalogue';
+import type { RouteKey } from './http';
 
 export const faultModes = [
   'drop',
@@ -19,9 +19,9 @@ export interface Fault {
 
 /** Test-mode switches that make an endpoint misbehave on purpose. */
 export class Faults {
-  private readonly byKey = new Map<EndpointKey, Fault>();
+  private readonly byKey = new Map<RouteKey, Fault>();
 
-  set(key: EndpointKey, fault: Fault): void {
+  set(key: RouteKey, fault: Fault): void {
     this.byKey.set(key, fault);
   }
 
@@ -30,7 +30,7 @@ export class Faults {
   }
 
   /** The fault for this request, if any; a one-shot fault is used up. */
-  take(key: EndpointKey): Fault | null {
+  take(key: RouteKey): Fault | null {
     const fault = this.byKey.get(key);
     if (!fault) return null;
     if (fault.times === 'next') this.byKey.delete(key);

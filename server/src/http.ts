@@ -8,11 +8,41 @@ import type {
 
 import type { Duplex } from 'node:stream';
 
+import {
+  DENIED,
+  demoEndpoints,
+  endpoints,
+  type DemoKey,
+  type EndpointKey,
+  type Entry,
+  type Envelope,
+  type HeaderKind,
+} from '../../contract';
 import { findMember, type Member } from './auth';
-import { paths, type EndpointKey } from './catalogue';
 import type { Ctx } from './context';
 
+export { DENIED, type Envelope };
+
 export type Access = 'member' | 'guest' | 'either';
+
+/** Every route the demo serves by a key: the app's endpoints and the demo's own. */
+export type RouteKey = EndpointKey | DemoKey;
+
+const routes: Readonly<Record<RouteKey, Entry>> = { ...endpoints, ...demoEndpoints };
+
+export const routeKeys = Object.keys(routes) as RouteKey[];
+
+export function isRouteKey(value: unknown): value is RouteKey {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(routes, value);
+}
+
+export const pathOf = (key: RouteKey): string => routes[key].path;
+
+/** Who may call: a guest's header kinds check nothing, a member's needs a live token. */
+export function accessOf(kind: HeaderKind): Access {
+  if (kind === 'member') return 'member';
+  return kind === 'memberOrNone' ? 'either' : 'guest';
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,17 +51,9 @@ declare module 'fastify' {
     fault: string;
   }
   interface FastifyContextConfig {
-    key?: EndpointKey;
+    key?: RouteKey;
     access?: Access;
   }
-}
-
-export const DENIED = 'Authorization has been denied for this request.';
-
-export interface Envelope {
-  Success: boolean;
-  Message: string;
-  Result?: unknown;
 }
 
 export function ok(Result: unknown, Message = ''): Envelope {
@@ -449,13 +471,15 @@ export function installRequestHooks(
 // --- endpoints --------------------------------------------------------------
 
 export interface EndpointOptions<B> {
-  key: EndpointKey;
-  access: Access;
-  /** JSON schema of the body; omitted for calls that send none. */
-  body?: object;
-  /** Accept a missing body as an empty object (calls sent both with and without one). */
-  optionalBody?: boolean;
+  key: Exclude<RouteKey, 'storeLookup'>;
   handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<unknown> | unknown;
+}
+
+/** The JSON schema of the body rule; none for calls whose body is not read. */
+function bodySchema(entry: Entry): object | undefined {
+  if (!entry.body) return undefined;
+  const { properties, required } = entry.body;
+  return required ? { type: 'object', properties, required } : { type: 'object', properties };
 }
 
 /** Properties of a body schema that take a whole number or its digits as text. */
@@ -468,14 +492,17 @@ function numericFields(schema: object | undefined): string[] {
     .map(([name]) => name);
 }
 
+/** Registers a route as the contract names it: path, access rule and body schema. */
 export function endpoint<B>(app: FastifyInstance, options: EndpointOptions<B>): void {
-  const numeric = numericFields(options.body);
+  const entry = routes[options.key];
+  const schema = bodySchema(entry);
+  const numeric = numericFields(schema);
   app.post<{ Body: B }>(
-    paths[options.key],
+    entry.path,
     {
-      config: { key: options.key, access: options.access },
-      schema: options.body ? { body: options.body } : undefined,
-      preValidation: options.optionalBody
+      config: { key: options.key, access: accessOf(entry.headers) },
+      schema: schema ? { body: schema } : undefined,
+      preValidation: entry.body?.optional
         ? async (req) => {
             if (req.body === undefined || req.body === null) (req as { body: unknown }).body = {};
           }
@@ -495,30 +522,4 @@ export function endpoint<B>(app: FastifyInstance, options: EndpointOptions<B>): 
     },
     options.handler as RouteHandlerMethod,
   );
-}
-
-// Schema pieces shared by the routes. The app sends some ids as numbers and some as digit text;
-// schema coercion is off, so both forms are spelled out (a pattern only applies to text).
-function wholeNumber(minimum: number | null) {
-  const digits =
-    minimum === null ? '^-?\\d{1,15}$' : minimum >= 1 ? '^0*[1-9]\\d{0,14}$' : '^\\d{1,15}$';
-  return {
-    type: ['integer', 'string'],
-    pattern: digits,
-    ...(minimum === null ? {} : { minimum }),
-  } as const;
-}
-export const customerIdSchema = wholeNumber(null);
-export const idSchema = wholeNumber(1);
-export const locationIdSchema = wholeNumber(0);
-// "date" also refuses days that do not exist, such as 2026-02-31.
-export const daySchema = {
-  type: 'string',
-  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
-  format: 'date',
-} as const;
-export const textSchema = { type: 'string', maxLength: 4000 } as const;
-
-export function objectSchema(properties: Record<string, object>, required: string[]): object {
-  return { type: 'object', properties, required };
 }

@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { revokeTokens } from './auth';
-import { isEndpointKey, paths } from './catalogue';
 import type { Ctx, Settings } from './context';
 import { faultModes, type FaultMode } from './faults';
-import { isLoopbackOrigin } from './http';
+import { isLoopbackOrigin, isRouteKey, routeKeys } from './http';
 import { setClassCount } from './rules/classes';
 import { demoClassesOf } from './seed';
 import { dayBounds, parseMoment, stamp } from './time';
@@ -113,11 +112,11 @@ export function testRoutes(
     },
     async (req, reply) => {
       const { key, mode, times = 'next', delayMs = 0 } = req.body;
-      if (!isEndpointKey(key)) {
+      if (!isRouteKey(key)) {
         return reply.code(400).send({
           ok: false,
           Success: false,
-          Message: `Unknown endpoint key "${key}". Known keys: ${Object.keys(paths).join(', ')}.`,
+          Message: `Unknown endpoint key "${key}". Known keys: ${routeKeys.join(', ')}.`,
         });
       }
       ctx.faults.set(key, { mode, times, delayMs });

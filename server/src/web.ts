@@ -3,7 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
 import type { Ctx } from './context';
-import { refused } from './http';
+import { pathOf, refused } from './http';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -151,7 +151,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
   });
 
   app.get<{ Querystring: { appId?: string; platform?: string } }>(
-    '/store/lookup',
+    pathOf('storeLookup'),
     {
       config: { key: 'storeLookup', access: 'guest' },
       schema: {

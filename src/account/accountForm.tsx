@@ -5,8 +5,14 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { EndpointKey } from '../api/catalogue';
-import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import {
+  isFailure,
+  isSuccess,
+  post,
+  text,
+  type Envelope,
+  type RequestOptions,
+} from '../api/request';
 import { appText, useMessages } from '../core/messages';
 import { showAlert } from '../platform/alert';
 import { colors, iconButton } from '../core/theme';
@@ -33,9 +39,16 @@ export function hasVerdict(value: unknown): boolean {
   return isSuccess(value) || isFailure(value);
 }
 
-/** The account calls are made before any session exists: "Bearer " with nothing after it. */
-export function postAsGuest(key: EndpointKey, json: Record<string, unknown>, signal: AbortSignal) {
-  return post(key, { auth: { kind: 'emptyBearer' }, body: { json }, signal });
+type AccountKey = 'register' | 'registerMember' | 'validateResetPassword' | 'resetPassword';
+
+/** The account calls, made before any session exists. */
+export function postAsGuest<K extends AccountKey>(
+  key: K,
+  json: RequestOptions<K>['body']['json'],
+  signal: AbortSignal,
+) {
+  // The options of a key given as a type parameter are known only at the call, hence the cast.
+  return post<AccountKey>(key, { body: { json }, signal } as RequestOptions<AccountKey>);
 }
 
 /** "Success" or "Error" by the answer, with its `Message`; "Ok" after a success runs `onDone`. */

@@ -9,16 +9,15 @@ import {
 import { GlobalUtilities } from './catalogue';
 import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
 
+const slotQuery = { LocationId: 1, CustomerId: -1, BookingDate: '2026-01-05', SearchTag: '' };
+
 describe('request rules', () => {
   it('posts JSON with the member bearer token to the catalogue address', async () => {
-    backend.respond('myProfile', reply.ok([]));
-    await post('myProfile', {
-      auth: { kind: 'member', token: 'tok-1' },
-      body: { json: { CustomerId: 7 } },
-    });
-    const call = backend.lastCall('myProfile')!;
+    backend.respond('notifications', reply.ok([]));
+    await post('notifications', { token: 'tok-1', body: { json: { CustomerId: 7 } } });
+    const call = backend.lastCall('notifications')!;
     expect(call.method).toBe('POST');
-    expect(call.url).toBe(GlobalUtilities.myProfile);
+    expect(call.url).toBe(GlobalUtilities.notifications);
     expect(call.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-1',
@@ -30,7 +29,6 @@ describe('request rules', () => {
     backend.respond('token', reply.json({ access_token: 'a' }));
     const password = 'p&ss=w+rd with spaces%';
     await post('token', {
-      auth: { kind: 'none' },
       body: {
         form: [
           ['grant_type', 'password'],
@@ -50,25 +48,66 @@ describe('request rules', () => {
 
   it('can send the JSON content type with no body at all', async () => {
     backend.respond('offersPage', reply.ok({}));
-    await post('offersPage', { auth: { kind: 'member', token: 't' }, body: { json: null } });
+    await post('offersPage', { token: 't', body: { json: null } });
     const call = backend.lastCall('offersPage')!;
     expect(call.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t' });
     expect(call.rawBody).toBeNull();
   });
 
-  it.each([
-    ['emptyBearer', { kind: 'emptyBearer' } as const, { Authorization: 'Bearer ' }],
-    ['none without body', { kind: 'none' } as const, {}],
-  ])('sends the %s form', async (_name, auth, headers) => {
+  it('sends the none form without body', async () => {
     backend.respond('getTranslations', reply.ok({}));
-    await post('getTranslations', { auth });
-    expect(backend.lastCall('getTranslations')!.headers).toEqual(headers);
+    await post('getTranslations', {});
+    expect(backend.lastCall('getTranslations')!.headers).toEqual({});
     expect(backend.lastCall('getTranslations')!.rawBody).toBeNull();
   });
 
+  const json = { 'Content-Type': 'application/json' };
+  const feedback = {
+    CustomerId: -1,
+    FeedbackType: 'Feedback',
+    Subject: 'S',
+    Message: 'M',
+  } as const;
+  it.each([
+    [
+      'emptyBearer',
+      () => post('dashboardNonMember', { body: { json: { CustomerId: '', UserName: '' } } }),
+      'dashboardNonMember',
+      { ...json, Authorization: 'Bearer ' },
+    ],
+    [
+      'member token with its key',
+      () => post('contactUs', { token: 't', body: { json: feedback } }),
+      'contactUs',
+      { ...json, Authorization: 'Bearer t' },
+    ],
+    [
+      'member form of a missing token',
+      () => post('contactUs', { token: null, body: { json: feedback } }),
+      'contactUs',
+      { ...json, Authorization: 'Bearer ' },
+    ],
+    [
+      'guest form of the same key',
+      () => post('contactUs', { guest: true, body: { json: feedback } }),
+      'contactUs',
+      json,
+    ],
+    [
+      'none form of a guest list',
+      () => post('gxSlotsNonMember', { body: { json: slotQuery } }),
+      'gxSlotsNonMember',
+      json,
+    ],
+  ] as const)('sends the %s', async (_name, send, key, headers) => {
+    backend.respond(key, reply.ok({}));
+    await send();
+    expect(backend.lastCall(key)!.headers).toEqual(headers);
+  });
+
   it('reads a 500 with a JSON body like any other answer', async () => {
-    backend.respond('contactUs', reply.serverError('Try later'));
-    await expect(post('contactUs', { auth: { kind: 'none' } })).resolves.toEqual({
+    backend.respond('getTranslations', reply.serverError('Try later'));
+    await expect(post('getTranslations', {})).resolves.toEqual({
       ok: true,
       body: { Success: 0, Message: 'Try later' },
     });
@@ -81,8 +120,8 @@ describe('request rules', () => {
     ['JSON null', reply.json(null), 'unreadable'],
     ['a dropped connection', reply.transport(), 'transport'],
   ])('turns %s into a quiet failure', async (_name, answer, problem) => {
-    backend.respond('dashboard', answer);
-    await expect(post('dashboard', { auth: { kind: 'none' } })).resolves.toEqual({
+    backend.respond('getTranslations', answer);
+    await expect(post('getTranslations', {})).resolves.toEqual({
       ok: false,
       problem,
     });
@@ -91,8 +130,8 @@ describe('request rules', () => {
   it('gives up after the time-out and leaves no timer behind', async () => {
     jest.useFakeTimers();
     try {
-      backend.respond('qrCode', reply.hang());
-      const pending = post('qrCode', { auth: { kind: 'none' } });
+      backend.respond('getTranslations', reply.hang());
+      const pending = post('getTranslations', {});
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       await expect(pending).resolves.toEqual({ ok: false, problem: 'timeout' });
       expect(jest.getTimerCount()).toBe(0);
@@ -102,9 +141,9 @@ describe('request rules', () => {
   });
 
   it('ends quietly when the caller aborts', async () => {
-    backend.respond('qrCode', reply.hang());
+    backend.respond('getTranslations', reply.hang());
     const controller = new AbortController();
-    const pending = post('qrCode', { auth: { kind: 'none' }, signal: controller.signal });
+    const pending = post('getTranslations', { signal: controller.signal });
     controller.abort();
     await expect(pending).resolves.toEqual({ ok: false, problem: 'aborted' });
   });
@@ -112,8 +151,13 @@ describe('request rules', () => {
   describe('redirects', () => {
     const signIn = () =>
       post('token', {
-        auth: { kind: 'none' },
-        body: { form: [['password', 'secret-pass']] },
+        body: {
+          form: [
+            ['grant_type', 'password'],
+            ['username', 'demo'],
+            ['password', 'secret-pass'],
+          ],
+        },
       });
     const grant = reply.json({ access_token: 'a' });
     const elsewhere = (base: string) => {
@@ -128,9 +172,9 @@ describe('request rules', () => {
       ['another port', `${elsewhere(settings.baseUrl)}/Token`],
     ])('refuse an answer that ended on %s, as a transport failure', async (_case, url) => {
       backend.respond('token', reply.followed(url, grant));
-      backend.respond('myProfile', reply.followed(url, reply.ok([])));
+      backend.respond('checkHometilesAvailability', reply.followed(url, reply.ok([])));
       await expect(signIn()).resolves.toEqual({ ok: false, problem: 'transport' });
-      await expect(post('myProfile', { auth: { kind: 'member', token: 't' } })).resolves.toEqual({
+      await expect(post('checkHometilesAvailability', { token: 't' })).resolves.toEqual({
         ok: false,
         problem: 'transport',
       });

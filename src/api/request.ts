@@ -1,35 +1,69 @@
+import {
+  endpoints,
+  logout,
+  type EndpointKey,
+  type HeaderKind,
+  type LogoutRequest,
+  type ReceivedEnvelope,
+  type Requests,
+  type Results,
+  type TokenAnswer,
+} from '../../contract';
 import { addressOf, type RequestKey } from './catalogue';
 
 /** How long any back-end call may take before it is given up as a time-out. */
 export const REQUEST_TIMEOUT_MS = 20000;
 
-export type Auth =
-  /** `Authorization: Bearer {token}` for a signed-in member. */
-  | { kind: 'member'; token: string | null }
-  /** No Authorization header at all. */
-  | { kind: 'none' }
-  /** The guest form some endpoints expect: "Bearer " with nothing after it. */
-  | { kind: 'emptyBearer' };
-
-export type Body =
-  /** A JSON object; `null` sends the JSON Content-Type with no body at all, as some reads expect. */
-  { json: Record<string, unknown> | null } | { form: readonly (readonly [string, string])[] };
-
 export type Problem = 'transport' | 'timeout' | 'unreadable' | 'aborted';
 
 export type Answer<T> = { ok: true; body: T } | { ok: false; problem: Problem };
 
-/** The usual answer envelope; every field may be missing in a faulty answer. */
-export type Envelope<R = unknown> = {
-  Success?: unknown;
-  Message?: unknown;
-  Result?: R;
-};
+/** The usual answer envelope as the app reads it; every field may be missing in a faulty answer. */
+export type Envelope<R = unknown> = ReceivedEnvelope<R>;
 
-export type RequestOptions = {
-  auth: Auth;
+type Bodies = Requests & LogoutRequest;
+
+/** What the answer to this key holds: the envelope with the fields the app reads, or the grant's. */
+export type AnswerOf<K extends RequestKey> = K extends 'token'
+  ? TokenAnswer
+  : Envelope<K extends keyof Results ? Results[K] : unknown>;
+
+/** The caller of an endpoint that takes a member or a guest alike. */
+export type MemberOrGuest = { token: string | null } | { guest: true };
+
+/** Who is calling, as far as the key's header kind asks: a token, or a guest without one. */
+type Caller<H extends HeaderKind> = H extends 'member'
+  ? { token: string | null }
+  : H extends 'memberOrNone'
+    ? MemberOrGuest
+    : unknown;
+
+type HeaderKindOf<K extends RequestKey> = K extends EndpointKey
+  ? (typeof endpoints)[K]['headers']
+  : typeof logout.headers;
+
+type BodyOption<B> = [B] extends [undefined] ? { body?: undefined } : { body: B };
+
+/**
+ * The body the key's endpoint takes, and the token where its header kind sends one; a key of
+ * either of two endpoints (a member's or a guest's list) takes the options of either.
+ */
+export type RequestOptions<K extends RequestKey> = K extends RequestKey
+  ? Caller<HeaderKindOf<K>> &
+      BodyOption<Bodies[K]> & {
+        /** Aborting it (a closed screen) ends the call quietly. */
+        signal?: AbortSignal;
+        timeoutMs?: number;
+      }
+  : never;
+
+type Body = { json: object | null } | { form: readonly (readonly [string, string])[] };
+
+/** Any key's options as the helper reads them at run time. */
+type Sent = {
+  token?: string | null;
+  guest?: true;
   body?: Body;
-  /** Aborting it (a closed screen) ends the call quietly. */
   signal?: AbortSignal;
   timeoutMs?: number;
 };
@@ -44,14 +78,18 @@ function encodeBody(body: Body | undefined): string | undefined {
   return body.json === null ? undefined : JSON.stringify(body.json);
 }
 
-function headersFor(auth: Auth, body: Body | undefined): Record<string, string> {
+function headersFor(kind: HeaderKind, { token, guest, body }: Sent): Record<string, string> {
   const headers: Record<string, string> = {};
   if (body && 'json' in body) headers['Content-Type'] = 'application/json';
   if (body && 'form' in body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  if (auth.kind === 'member') headers.Authorization = `Bearer ${auth.token ?? ''}`;
-  if (auth.kind === 'emptyBearer') headers.Authorization = 'Bearer ';
+  const sendsToken = kind === 'member' || (kind === 'memberOrNone' && !guest);
+  if (sendsToken) headers.Authorization = `Bearer ${token ?? ''}`;
+  if (kind === 'emptyBearer') headers.Authorization = 'Bearer ';
   return headers;
 }
+
+const headerKindOf = (key: RequestKey): HeaderKind =>
+  key === 'logout' ? logout.headers : endpoints[key].headers;
 
 /** Scheme and host of an absolute address, lower-cased; null for a relative one. */
 function originOf(address: string): string | null {
@@ -71,14 +109,16 @@ function leftOrigin(response: Response, address: string): boolean {
 }
 
 /**
- * The one way the app calls the back end: always POST to a catalogue address, the answer read as
- * text and parsed as JSON whatever the HTTP status. It never throws; every failure comes back as
- * a value the caller may ignore.
+ * The one way the app calls the back end: always POST to a catalogue address, with the headers
+ * the endpoint's header kind names, the answer read as text and parsed as JSON whatever the HTTP
+ * status. It never throws; every failure comes back as a value the caller may ignore.
  */
-export async function post<T = Envelope>(
-  key: RequestKey,
-  { auth, body, signal, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions,
-): Promise<Answer<T>> {
+export async function post<K extends RequestKey>(
+  key: K,
+  options: RequestOptions<K>,
+): Promise<Answer<AnswerOf<K>>> {
+  const sent: Sent = options;
+  const { body, signal, timeoutMs = REQUEST_TIMEOUT_MS } = sent;
   if (signal?.aborted) return { ok: false, problem: 'aborted' };
   const controller = new AbortController();
   let timedOut = false;
@@ -91,7 +131,7 @@ export async function post<T = Envelope>(
   try {
     const init: RequestInit = {
       method: 'POST',
-      headers: headersFor(auth, body),
+      headers: headersFor(headerKindOf(key), sent),
       body: encodeBody(body),
       redirect: 'follow',
       signal: controller.signal,
@@ -100,7 +140,7 @@ export async function post<T = Envelope>(
     const response = await fetch(address, init);
     if (leftOrigin(response, address)) throw new TypeError('redirect refused');
     const text = await response.text();
-    return parseAnswer<T>(text);
+    return parseAnswer<AnswerOf<K>>(text);
   } catch {
     if (signal?.aborted) return { ok: false, problem: 'aborted' };
     return { ok: false, problem: timedOut ? 'timeout' : 'transport' };

@@ -16,8 +16,6 @@ export async function readMember(): Promise<Member | null> {
   return token !== null && values !== null ? { token, values } : null;
 }
 
-export const memberAuth = (member: Member) => ({ kind: 'member', token: member.token }) as const;
-
 export const CANCEL_REMARKS = 'by member from app';
 
 /** The back end's message, a line holding one blank, then the calendar question. */
@@ -45,7 +43,7 @@ export function alertOutcome(body: Envelope): void {
 /** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */
 export function postCancellation(member: Member, conductionId: unknown, signal?: AbortSignal) {
   return post('cancelBooking', {
-    auth: memberAuth(member),
+    token: member.token,
     body: {
       json: {
         CustomerId: text(member.values.CustomerId),
@@ -65,7 +63,7 @@ export function postCalendarMapping(
   signal?: AbortSignal,
 ) {
   return post('saveCalendarId', {
-    auth: memberAuth(member),
+    token: member.token,
     body: {
       json: {
         CustomerId: text(member.values.CustomerId),

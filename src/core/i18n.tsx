@@ -92,7 +92,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       const table = asRecord(en?.value);
       if (isMounted && !isAnswered && table) setTables({ en: table, ar: asRecord(ar?.value) });
     });
-    void post('getTranslations', { auth: { kind: 'none' } }).then((answer) => {
+    void post('getTranslations', {}).then((answer) => {
       if (!isMounted || !answer.ok) return;
       const result = asRecord(answer.body.Result);
       const en = asRecord(result?.TransaltionEn);

@@ -189,10 +189,10 @@ export function HomeScreen({ navigation }: Props) {
     const values = held.current;
     if (!values) return;
     const signal = screenSignal();
-    const auth = { kind: 'member', token: values.token } as const;
+    const { token } = values;
 
     const dashboard = await post('dashboard', {
-      auth,
+      token,
       body: {
         json: {
           CustomerId: values.customerId,
@@ -224,7 +224,7 @@ export function HomeScreen({ navigation }: Props) {
     }
 
     const visit = await post('getLastGymVisit', {
-      auth,
+      token,
       body: { json: { CustomerId: values.customerId, UserName: values.userName } },
       signal,
     });
@@ -245,7 +245,7 @@ export function HomeScreen({ navigation }: Props) {
     if (signal.aborted) return;
     if (held.current) held.current = { ...held.current, token };
     const answer = await post('checkHometilesAvailability', {
-      auth: { kind: 'member', token },
+      token,
       signal,
     });
     if (signal.aborted || !answer.ok || !Array.isArray(answer.body.Result)) return;

@@ -1,4 +1,5 @@
 // The recording fake back end for Jest: replaces fetch, records every call, answers from a script.
+import { DENIED } from '../../contract';
 import { endpointPaths, type EndpointKey, type RequestKey } from '../api/catalogue';
 import { settings } from '../config/settings';
 
@@ -44,8 +45,7 @@ export const reply = {
     reply.json({ Success: false, Message, Result }),
   /** A 500 with a JSON envelope, which the app handles like any other answer. */
   serverError: (Message = 'Internal error'): Reply => reply.json({ Success: 0, Message }, 500),
-  denied: (): Reply =>
-    reply.json({ Message: 'Authorization has been denied for this request.' }, 401),
+  denied: (): Reply => reply.json({ Message: DENIED }, 401),
   html: (): Reply => ({ kind: 'body', status: 502, text: '<html><body>Bad gateway</body></html>' }),
   malformed: (): Reply => ({ kind: 'body', status: 200, text: '{"Success": tru' }),
   transport: (): Reply => ({ kind: 'transport' }),

@@ -3,16 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { burnDecoy, issueToken, revokeToken, userKey, verifyPassword } from '../auth';
 import type { Ctx } from '../context';
-import {
-  bearerOf,
-  cookieOf,
-  endpoint,
-  idSchema,
-  objectSchema,
-  refused,
-  setCookie,
-  type Envelope,
-} from '../http';
+import { bearerOf, cookieOf, endpoint, refused, setCookie, type Envelope } from '../http';
 import {
   CONFIRMATION_WINDOW_MS,
   NOT_CONFIRMED,
@@ -25,8 +16,6 @@ import {
 } from '../rules/accounts';
 import { clientAddress, LIMITS, TRY_LATER, type Limit } from '../throttle';
 import type { WindowKind } from '../windows';
-
-const field = { type: 'string', maxLength: 200 } as const;
 
 interface TokenBody {
   grant_type?: string;
@@ -138,12 +127,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<TokenBody>(app, {
     key: 'token',
-    access: 'guest',
-    optionalBody: true,
-    body: {
-      type: 'object',
-      properties: { grant_type: field, username: field, password: field },
-    },
     handler: async (req, reply) => {
       reply.header('Cache-Control', 'no-store');
       const { grant_type, username, password } = req.body;
@@ -225,8 +208,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ MembershipNo: string; PhoneNo: string }>(app, {
     key: 'register',
-    access: 'guest',
-    body: objectSchema({ MembershipNo: field, PhoneNo: field }, ['MembershipNo', 'PhoneNo']),
     handler: (req, reply) =>
       throttledCheck(
         req,
@@ -240,12 +221,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ Username: string; Password: string; CustomerId: number }>(app, {
     key: 'registerMember',
-    access: 'guest',
-    body: objectSchema({ Username: field, Password: field, CustomerId: idSchema }, [
-      'Username',
-      'Password',
-      'CustomerId',
-    ]),
     handler: (req, reply) =>
       throttledStep(
         req,
@@ -267,8 +242,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ Username: string; PhoneNo: string }>(app, {
     key: 'validateResetPassword',
-    access: 'guest',
-    body: objectSchema({ Username: field, PhoneNo: field }, ['Username', 'PhoneNo']),
     handler: (req, reply) => {
       const subject = userKey(req.body.Username);
       return throttledCheck(
@@ -284,11 +257,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ Username: string; NewPassword: string; ResetCode?: string }>(app, {
     key: 'resetPassword',
-    access: 'guest',
-    body: objectSchema({ Username: field, NewPassword: field, ResetCode: field }, [
-      'Username',
-      'NewPassword',
-    ]),
     handler: (req, reply) =>
       throttledStep(
         req,
@@ -311,9 +279,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Sign-out ends this one token; the member's other devices stay signed in.
   endpoint<Record<string, unknown>>(app, {
     key: 'demoLogout',
-    access: 'member',
-    optionalBody: true,
-    body: { type: 'object' },
     handler: (req) => {
       revokeToken(ctx.db, bearerOf(req), ctx.now());
       return { Success: true, Message: 'You have been signed out.' };

@@ -1,20 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import {
-  customerIdSchema,
-  locationIdSchema,
-  daySchema,
-  endpoint,
-  foreignCustomer,
-  idSchema,
-  mediaUrl,
-  memberOf,
-  objectSchema,
-  ok,
-  refused,
-  type Envelope,
-} from '../http';
+import { endpoint, foreignCustomer, mediaUrl, memberOf, ok, refused, type Envelope } from '../http';
 import {
   bookClass,
   cancelClass,
@@ -33,13 +20,6 @@ interface SlotsBody {
   BookingDate: string;
   SearchTag?: string;
 }
-
-const slotsProperties = {
-  LocationId: locationIdSchema,
-  CustomerId: customerIdSchema,
-  BookingDate: daySchema,
-  SearchTag: { type: 'string', maxLength: 100 },
-};
 
 // Days beyond this distance are not materialised from the schedule.
 const TIMETABLE_REACH_DAYS = 366;
@@ -135,8 +115,6 @@ function ownsConduction(ctx: Ctx, conductionId: number, customerId: number): boo
 export function classRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint<SlotsBody>(app, {
     key: 'bookClasses',
-    access: 'member',
-    body: objectSchema(slotsProperties, ['LocationId', 'CustomerId', 'BookingDate']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -146,19 +124,13 @@ export function classRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<SlotsBody>(app, {
     key: 'gxSlotsNonMember',
-    access: 'guest',
-    body: objectSchema(slotsProperties, ['LocationId', 'BookingDate']),
     handler: (req) => slotList(req, ctx, req.body, null),
   });
 
   // The club lists take the body of the slot or trainer request they follow; only CustomerId matters.
-  const locationBody = { type: 'object', properties: { CustomerId: customerIdSchema } };
 
   endpoint<{ CustomerId?: number }>(app, {
     key: 'locationList',
-    access: 'member',
-    optionalBody: true,
-    body: locationBody,
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -168,19 +140,11 @@ export function classRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, {
     key: 'locationListForNonMember',
-    access: 'guest',
-    optionalBody: true,
-    body: { type: 'object' },
     handler: () => locationList(ctx),
   });
 
   endpoint<{ SlotBookingId: number; CustomerId: number }>(app, {
     key: 'saveGXBooking',
-    access: 'member',
-    body: objectSchema({ SlotBookingId: idSchema, CustomerId: customerIdSchema }, [
-      'SlotBookingId',
-      'CustomerId',
-    ]),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -190,15 +154,6 @@ export function classRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number; ConductionId: number; Remarks?: string }>(app, {
     key: 'cancelBooking',
-    access: 'member',
-    body: objectSchema(
-      {
-        CustomerId: customerIdSchema,
-        ConductionId: idSchema,
-        Remarks: { type: 'string', maxLength: 500 },
-      },
-      ['CustomerId', 'ConductionId'],
-    ),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -220,15 +175,6 @@ export function classRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number; ConductionId: number; CalendarEntry: string }>(app, {
     key: 'saveCalendarId',
-    access: 'member',
-    body: objectSchema(
-      {
-        CustomerId: customerIdSchema,
-        ConductionId: idSchema,
-        CalendarEntry: { type: 'string', minLength: 1, maxLength: 500 },
-      },
-      ['CustomerId', 'ConductionId', 'CalendarEntry'],
-    ),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);

@@ -2,13 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import {
-  customerIdSchema,
-  locationIdSchema,
   endpoint,
   foreignCustomer,
   mediaUrl,
   memberOf,
-  objectSchema,
   ok,
   refused,
   UNAVAILABLE,
@@ -22,12 +19,6 @@ interface TrainerBody {
   TrainerType: 'PT' | 'GX';
   CustomerId?: number;
 }
-
-const trainerProperties = {
-  LocationId: locationIdSchema,
-  TrainerType: { type: 'string', enum: ['PT', 'GX'] },
-  CustomerId: customerIdSchema,
-};
 
 interface ReferralBody {
   CustomerId: number;
@@ -45,8 +36,6 @@ interface FeedbackBody {
   Subject: string;
   Message: string;
 }
-
-const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
 export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
   const trainers = (req: Parameters<typeof mediaUrl>[0], body: TrainerBody): Envelope => {
@@ -82,8 +71,6 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<TrainerBody>(app, {
     key: 'trainerList',
-    access: 'member',
-    body: objectSchema(trainerProperties, ['LocationId', 'TrainerType', 'CustomerId']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -93,14 +80,11 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<TrainerBody>(app, {
     key: 'trainerListForNonMember',
-    access: 'guest',
-    body: objectSchema(trainerProperties, ['LocationId', 'TrainerType']),
     handler: (req) => trainers(req, req.body),
   });
 
   endpoint(app, {
     key: 'offersPage',
-    access: 'member',
     handler: (req) => {
       const rows = ctx.db
         .prepare<
@@ -130,8 +114,6 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number }>(app, {
     key: 'notifications',
-    access: 'member',
-    body: objectSchema({ CustomerId: customerIdSchema }, ['CustomerId']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -153,8 +135,6 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number }>(app, {
     key: 'allReferrals',
-    access: 'member',
-    body: objectSchema({ CustomerId: customerIdSchema }, ['CustomerId']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -208,19 +188,6 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<ReferralBody>(app, {
     key: 'addReferral',
-    access: 'member',
-    body: objectSchema(
-      {
-        CustomerId: customerIdSchema,
-        FirstName: name,
-        LastName: name,
-        Email: { type: 'string', minLength: 1, maxLength: 200 },
-        countryCode: { type: 'string', maxLength: 8 },
-        mobileNo: { type: 'string', minLength: 1, maxLength: 20 },
-        LocationId: locationIdSchema,
-      },
-      ['CustomerId', 'FirstName', 'LastName', 'Email', 'mobileNo'],
-    ),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -235,16 +202,6 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<FeedbackBody>(app, {
     key: 'contactUs',
-    access: 'either',
-    body: objectSchema(
-      {
-        CustomerId: customerIdSchema,
-        FeedbackType: { type: 'string', minLength: 1, maxLength: 50 },
-        Subject: { type: 'string', minLength: 1, maxLength: 200 },
-        Message: { type: 'string', minLength: 1, maxLength: 4000 },
-      },
-      ['FeedbackType', 'Subject', 'Message'],
-    ),
     handler: (req, reply) => {
       // Without a token the message is a guest's, whatever CustomerId it names.
       let customerId: number | null = null;

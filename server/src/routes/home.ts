@@ -1,17 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import {
-  customerIdSchema,
-  endpoint,
-  foreignCustomer,
-  mediaUrl,
-  memberOf,
-  objectSchema,
-  ok,
-  refused,
-  type Envelope,
-} from '../http';
+import { endpoint, foreignCustomer, mediaUrl, memberOf, ok, refused, type Envelope } from '../http';
 import { clientAddress, LIMITS } from '../throttle';
 import {
   checkIn,
@@ -23,8 +13,6 @@ import {
 } from '../rules/visits';
 import { stamp } from '../time';
 import { translationAr, translationEn } from '../translations';
-
-const field = { type: 'string', maxLength: 4096 } as const;
 
 interface DashboardBody {
   CustomerId?: number;
@@ -102,18 +90,6 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const issued = new IssuedCodes();
   endpoint<DashboardBody>(app, {
     key: 'dashboard',
-    access: 'member',
-    optionalBody: true,
-    body: {
-      type: 'object',
-      properties: {
-        CustomerId: customerIdSchema,
-        UserName: field,
-        NotificationDeviceToken: field,
-        username: field,
-        notificationdevicetoken: field,
-      },
-    },
     handler: (req, reply) => {
       const member = memberOf(req);
       const foreign = foreignCustomer(req, req.body.CustomerId);
@@ -146,21 +122,16 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId?: unknown; UserName?: unknown }>(app, {
     key: 'dashboardNonMember',
-    access: 'guest',
-    optionalBody: true,
-    body: { type: 'object' },
     handler: (req) => ok({ SliderImages: sliderImages(ctx, req, 'guest') }),
   });
 
   endpoint(app, {
     key: 'getTranslations',
-    access: 'guest',
     handler: () => ok({ TransaltionEn: translationEn, TransaltionAr: translationAr }),
   });
 
   endpoint(app, {
     key: 'checkHometilesAvailability',
-    access: 'member',
     handler: () => {
       const tiles = ctx.settings().tiles;
       const rows = ctx.db
@@ -180,8 +151,6 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number; UserName?: string }>(app, {
     key: 'getLastGymVisit',
-    access: 'member',
-    body: objectSchema({ CustomerId: customerIdSchema, UserName: field }, ['CustomerId']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -195,8 +164,6 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number }>(app, {
     key: 'qrCode',
-    access: 'member',
-    body: objectSchema({ CustomerId: customerIdSchema }, ['CustomerId']),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return refuse(reply, foreign);
@@ -237,8 +204,6 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ Code: string }>(app, {
     key: 'demoCheckIn',
-    access: 'guest',
-    body: objectSchema({ Code: { type: 'string', maxLength: 20 } }, ['Code']),
     handler: async (req) => {
       const address = clientAddress(req.ip);
       const run = () =>

@@ -1,18 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import {
-  customerIdSchema,
-  locationIdSchema,
-  daySchema,
-  endpoint,
-  foreignCustomer,
-  idSchema,
-  memberOf,
-  objectSchema,
-  ok,
-  refused,
-} from '../http';
+import { endpoint, foreignCustomer, memberOf, ok, refused } from '../http';
 import {
   bookingLists,
   bookSession,
@@ -29,16 +18,6 @@ interface PageBody {
   SearchTag?: string;
 }
 
-const pageSchema = objectSchema(
-  {
-    LocationId: locationIdSchema,
-    CustomerId: customerIdSchema,
-    BookingDate: daySchema,
-    SearchTag: { type: 'string', maxLength: 100 },
-  },
-  ['CustomerId', 'BookingDate'],
-);
-
 const SLOT_REACH_DAYS = 120;
 
 export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -46,16 +25,6 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     app,
     {
       key: 'getSlots',
-      access: 'member',
-      body: objectSchema(
-        {
-          LocationId: locationIdSchema,
-          CustomerId: customerIdSchema,
-          ConductionId: idSchema,
-          BookingDate: daySchema,
-        },
-        ['CustomerId', 'ConductionId', 'BookingDate'],
-      ),
       handler: (req, reply) => {
         const foreign = foreignCustomer(req, req.body.CustomerId);
         if (foreign) return reply.code(403).send(foreign);
@@ -88,11 +57,6 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<{ CustomerId: number; ConductionId: number; EmployeeSlotId: number }>(app, {
     key: 'saveBooking',
-    access: 'member',
-    body: objectSchema(
-      { CustomerId: customerIdSchema, ConductionId: idSchema, EmployeeSlotId: idSchema },
-      ['CustomerId', 'ConductionId', 'EmployeeSlotId'],
-    ),
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -109,8 +73,6 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Bookings at every club are the member's, so LocationId does not narrow the lists.
   endpoint<PageBody>(app, {
     key: 'myProfile',
-    access: 'member',
-    body: pageSchema,
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);
@@ -127,8 +89,6 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint<PageBody>(app, {
     key: 'personalTrainingPage',
-    access: 'member',
-    body: pageSchema,
     handler: (req, reply) => {
       const foreign = foreignCustomer(req, req.body.CustomerId);
       if (foreign) return reply.code(403).send(foreign);

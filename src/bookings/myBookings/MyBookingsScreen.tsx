@@ -5,7 +5,7 @@ import { post } from '../../api/request';
 import { toTransferDate, today } from '../../core/dates';
 import { TabNames, useTranslation } from '../../core/i18n';
 import { syncReminders } from '../../core/reminders';
-import { memberAuth, readMember } from '../requests';
+import { readMember } from '../requests';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import {
   BookingListsOverlay,
@@ -24,7 +24,7 @@ const myProfileRequest: PageRequest = async (signal) => {
   const member = await readMember();
   if (!member) return null;
   return post('myProfile', {
-    auth: memberAuth(member),
+    token: member.token,
     body: {
       json: {
         LocationId: member.values.DefaultClubId,

@@ -4,7 +4,7 @@ import { post, type Answer, type Envelope } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today } from '../../core/dates';
 import type { PageRequest } from '../myBookings/BookingLists';
-import { memberAuth, readMember } from '../requests';
+import { readMember } from '../requests';
 
 /**
  * The hub's one way to ask `personalTrainingPage`. The package list and both booking lists ask
@@ -31,7 +31,7 @@ export function useSharedPageRequest(): PageRequest {
     const pending = inFlight.current.get(key);
     if (pending) return pending;
     const call = post('personalTrainingPage', {
-      auth: memberAuth(member),
+      token: member.token,
       body: { json: body },
       // Callers drop answers they no longer want; the call itself lives as long as the hub.
       signal: screenSignal(),

@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
-import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
+import { postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
 import { SessionTile } from './SessionTile';
 import { showError } from '../../ui/showError';
 import { styles } from '../../ui/styles';
@@ -55,7 +55,7 @@ export function BookSessionsScreen({
       const member = await readMember();
       if (!member) return;
       const answer = await post('getSlots', {
-        auth: memberAuth(member),
+        token: member.token,
         body: {
           json: {
             LocationId: GlobalUtilities.locationId,
@@ -131,7 +131,7 @@ export function BookSessionsScreen({
         const member = await readMember();
         if (!member) return;
         const answer = await post('saveBooking', {
-          auth: memberAuth(member),
+          token: member.token,
           body: {
             json: {
               CustomerId: text(member.values.CustomerId),

@@ -1,6 +1,6 @@
-import { asRecord, post, type Answer, type Auth } from '../../api/request';
+import { asRecord, post, type Answer } from '../../api/request';
 import type { ClassDetailsParams } from '../../core/routes';
-import { memberAuth, readMember } from '../requests';
+import { readMember } from '../requests';
 import { classDetailsParams, readSlots, type GxSlot } from './gxSlot';
 
 /** Where a class's address says to find it: its slot in one club's timetable of one day. */
@@ -22,16 +22,16 @@ export async function loadClass(
   isGuest: boolean,
   signal: AbortSignal,
 ): Promise<Answer<ClassDetailsParams | null>> {
-  let auth: Auth = { kind: 'none' };
+  let token: string | null = null;
   let customerId: unknown = -1;
   if (!isGuest) {
     const member = await readMember();
     if (!member) return { ok: false, problem: 'unreadable' };
-    auth = memberAuth(member);
+    token = member.token;
     customerId = member.values.CustomerId;
   }
   const answer = await post(isGuest ? 'gxSlotsNonMember' : 'bookClasses', {
-    auth,
+    token,
     body: {
       json: {
         LocationId: Number(address.club),

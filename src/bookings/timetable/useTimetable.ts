@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readClubList, type ClubLocation } from '../../api/models';
-import { asRecord, isFailure, isSuccess, post, text, type Auth } from '../../api/request';
+import { asRecord, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { keep, readKept, timetableName } from '../../core/lastSeen';
@@ -12,7 +12,6 @@ import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {
   alertOutcome,
   confirmLateCancel,
-  memberAuth,
   postCalendarMapping,
   postCancellation,
   readMember,
@@ -70,14 +69,14 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
       if (!clubRef.current && read.length > 0) selectClub(read[0].LocationId);
     };
     try {
-      let auth: Auth = { kind: 'none' };
+      let token: string | null = null;
       let customerId: unknown = -1;
       if (!isGuest) {
         const member = await readMember();
         if (!member) return;
         const homeClub = Number(member.values.HomeClubId);
         if (!clubRef.current && Number.isFinite(homeClub)) selectClub(homeClub);
-        auth = memberAuth(member);
+        token = member.token;
         customerId = member.values.CustomerId;
       }
       const day = toTransferDate(dayRef.current);
@@ -111,7 +110,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
         },
       };
       const slotAnswer = await post(isGuest ? 'gxSlotsNonMember' : 'bookClasses', {
-        auth,
+        token,
         body,
         signal: ticket.signal,
       });
@@ -129,7 +128,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
       }
 
       const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
-        auth,
+        token,
         body,
         signal: ticket.signal,
       });
@@ -196,7 +195,7 @@ export function useTimetable(fromNM: boolean, start: TimetableStart = {}) {
       const member = await readMember();
       if (!member) return;
       const answer = await post('saveGXBooking', {
-        auth: memberAuth(member),
+        token: member.token,
         body: { json: { SlotBookingId: slot.SlotBookingId, CustomerId: member.values.CustomerId } },
         signal: screenSignal(),
       });

@@ -12,7 +12,7 @@ const LOGOUT_TIMEOUT_MS = 5000;
 export function endTokenQuietly(token: string | null): void {
   if (!token || settings.logoutPath === '') return;
   void post('logout', {
-    auth: { kind: 'member', token },
+    token,
     body: { json: null },
     timeoutMs: LOGOUT_TIMEOUT_MS,
   });

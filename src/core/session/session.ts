@@ -1,3 +1,4 @@
+import { DENIED, type TokenAnswer } from '../../../contract';
 import { asRecord, post, text, type Answer } from '../../api/request';
 import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
@@ -14,7 +15,7 @@ export const StorageKeys = {
   fcmToken: 'fcmToken',
 } as const;
 
-export const DENIED_MESSAGE = 'Authorization has been denied for this request.';
+export const DENIED_MESSAGE = DENIED;
 
 /** The customer snapshot taken at sign-in, values as the back end gave them. */
 export type DashboardValues = {
@@ -34,12 +35,7 @@ export type DashboardValues = {
   VisitCount?: unknown;
 };
 
-export type TokenResponse = {
-  access_token?: unknown;
-  userName?: unknown;
-  '.expires'?: unknown;
-  error_description?: unknown;
-};
+export type TokenResponse = TokenAnswer;
 
 /** The push device token of this process; empty until the push registration finds one. */
 export const deviceToken = { value: '' };
@@ -170,8 +166,7 @@ export function dashboardValuesFrom(result: unknown): DashboardValues | null {
 }
 
 export function passwordGrant(username: string, password: string): Promise<Answer<TokenResponse>> {
-  return post<TokenResponse>('token', {
-    auth: { kind: 'none' },
+  return post('token', {
     body: {
       form: [
         ['grant_type', 'password'],
@@ -201,7 +196,7 @@ export async function storeSignIn(
   const token = text(response.access_token);
   const userName = text(response.userName);
   const answer = await post('dashboard', {
-    auth: { kind: 'member', token },
+    token,
     body: {
       form: [
         ['username', userName],
@@ -320,11 +315,11 @@ export async function checkAndRenewToken(now: number = Date.now()): Promise<Rene
   }
   if (!values) return 'done';
   // The empty snapshot of a failed sign-in has no CustomerId: the check goes without one.
-  const body: Record<string, unknown> =
+  const body =
     values.CustomerId === undefined
       ? { UserName: username ?? '' }
       : { CustomerId: values.CustomerId, UserName: username ?? '' };
-  const answer = await post('dashboard', { auth: { kind: 'member', token }, body: { json: body } });
+  const answer = await post('dashboard', { token, body: { json: body } });
   if (!answer.ok) return 'done';
   if (answer.body.Message === DENIED_MESSAGE) return grant(true);
   CustomerGlobals.set({ tokenRefreshedThisSession: false });

@@ -66,7 +66,7 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
     // Without a snapshot there is no customer to ask for: it counts as a failed request.
     const answer = values
       ? await post('qrCode', {
-          auth: { kind: 'member', token },
+          token,
           body: { json: { CustomerId: text(values.CustomerId) } },
           signal,
         })

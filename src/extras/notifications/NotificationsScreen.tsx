@@ -60,7 +60,7 @@ export function NotificationsScreen(_props: Props) {
       return;
     }
     const answer = await post('notifications', {
-      auth: { kind: 'member', token },
+      token,
       body: { json: { CustomerId: text(values.CustomerId) } },
       signal: ticket.signal,
     });

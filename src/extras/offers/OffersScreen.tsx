@@ -39,7 +39,7 @@ export function OffersScreen(_props: Props) {
       const token = await readToken();
       if (token === null || !ticket.isCurrent()) return;
       const answer = await post('offersPage', {
-        auth: { kind: 'member', token },
+        token,
         body: { json: null },
         signal: ticket.signal,
       });

@@ -91,7 +91,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
       const id = text(values.CustomerId);
       setCustomerId(id);
       const answer = await post('allReferrals', {
-        auth: { kind: 'member', token },
+        token,
         body: { json: { CustomerId: id } },
         signal: ticket.signal,
       });
@@ -124,7 +124,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
     setLoading(true);
     const token = await readToken();
     const answer = await post('addReferral', {
-      auth: { kind: 'member', token },
+      token,
       body: {
         json: {
           CustomerId: customerId,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
+import { post, text, isFailure, isSuccess, type MemberOrGuest } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useTranslation } from '../../core/i18n';
 import { appText, useMessages, type MessageKey } from '../../core/messages';
@@ -33,7 +33,7 @@ function useFeedbackSender() {
   const once = useOnePress();
 
   const sendNow = async (
-    readRequest: () => Promise<{ auth: Auth; feedback: Feedback } | null>,
+    readRequest: () => Promise<{ caller: MemberOrGuest; feedback: Feedback } | null>,
     answerText: (message: string) => string,
   ): Promise<boolean> => {
     const ticket = begin();
@@ -45,7 +45,7 @@ function useFeedbackSender() {
       return false;
     }
     const answer = await post('contactUs', {
-      auth: request.auth,
+      ...request.caller,
       body: {
         json: {
           CustomerId: request.feedback.CustomerId,
@@ -141,7 +141,7 @@ export function MemberContactUsScreen() {
     const { token, values } = await readMemberContext();
     if (!values) return null;
     return {
-      auth: { kind: 'member', token } as const,
+      caller: { token },
       feedback: { CustomerId: text(values.CustomerId), Subject, Message },
     };
   };
@@ -254,7 +254,7 @@ export function GuestContactUsScreen() {
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');
     void send(
       async () => ({
-        auth: { kind: 'none' },
+        caller: { guest: true },
         feedback: { CustomerId: -1, Subject: subject, Message: joined },
       }),
       (answer) => answer,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { readClubList, type ClubLocation } from '../../api/models';
-import { asRecord, post, type Auth } from '../../api/request';
+import { asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages } from '../../core/messages';
 import type { SharedParams } from '../../core/routes';
@@ -47,7 +47,7 @@ function TrainerDirectory({
 
   const load = useCallback(async () => {
     const ticket = begin();
-    let auth: Auth = { kind: 'none' };
+    let memberToken: string | null = null;
     let customerId: unknown = -1;
     if (!isGuest) {
       const { token, values } = await readMemberContext();
@@ -58,7 +58,7 @@ function TrainerDirectory({
         return;
       }
       if (selected.current === 0) choose(clubIdOf(values.HomeClubId));
-      auth = { kind: 'member', token };
+      memberToken = token;
       customerId = values.CustomerId;
     }
     const body = {
@@ -66,7 +66,7 @@ function TrainerDirectory({
     };
 
     const trainerAnswer = await post(isGuest ? 'trainerListForNonMember' : 'trainerList', {
-      auth,
+      token: memberToken,
       body,
       signal: ticket.signal,
     });
@@ -77,7 +77,7 @@ function TrainerDirectory({
     if (Array.isArray(employeeList)) setTrainers(readTrainers(employeeList));
 
     const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
-      auth,
+      token: memberToken,
       body,
       signal: ticket.signal,
     });

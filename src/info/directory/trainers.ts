@@ -1,4 +1,4 @@
-import { asList, asRecord, post, text, type Answer, type Auth } from '../../api/request';
+import { asList, asRecord, post, text, type Answer } from '../../api/request';
 import { readMemberContext } from '../../core/session/session';
 
 export type TrainerType = 'PT' | 'GX';
@@ -31,16 +31,16 @@ export async function loadTrainer(
   isGuest: boolean,
   signal: AbortSignal,
 ): Promise<Answer<Trainer | null>> {
-  let auth: Auth = { kind: 'none' };
+  let memberToken: string | null = null;
   let customerId: unknown = -1;
   if (!isGuest) {
     const { token, values } = await readMemberContext();
     if (!token || !values) return { ok: false, problem: 'unreadable' };
-    auth = { kind: 'member', token };
+    memberToken = token;
     customerId = values.CustomerId;
   }
   const answer = await post(isGuest ? 'trainerListForNonMember' : 'trainerList', {
-    auth,
+    token: memberToken,
     body: {
       json: {
         LocationId: 0,

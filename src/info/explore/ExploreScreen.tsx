@@ -60,7 +60,6 @@ export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams,
     const ticket = begin();
     const timer = setTimeout(() => {
       void post('dashboardNonMember', {
-        auth: { kind: 'emptyBearer' },
         body: { json: { CustomerId: '', UserName: '' } },
         signal: ticket.signal,
       }).then((answer) => {
