@@ -8,8 +8,7 @@ import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import { useAuth } from '../core/session/auth';
-import { useTranslation } from '../core/i18n';
-import { useMessages } from '../core/messages';
+import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant, signInPrompt } from '../core/session/session';
 import { GlobalColors, GlobalFonts, iconButton, styles } from '../core/theme';
@@ -22,7 +21,7 @@ import { useOnePress } from '../ui/useOnePress';
 import { longEnough } from './accountForm';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const { signIn } = useAuth();
   const begin = useLoadGate();
@@ -92,15 +91,15 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             padding: 14,
           }}
         >
-          <Text style={[styles.text_footer, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
+          <Text style={[styles.text_footer, { textAlign: 'center' }]}>{label('NotAMember')}</Text>
           <AnimatedGradient style={[styles.signIn, { marginTop: 10 }]}>
             <Pressable
               style={[styles.signIn, { width: '100%' }]}
               onPress={() => navigation.navigate('Explore')}
               accessibilityRole="button"
-              accessibilityLabel={t('ExploreTheApp') || say('exploreTheApp')}
+              accessibilityLabel={label('ExploreTheApp', 'exploreTheApp')}
             >
-              <Text style={[styles.textSign, { color: '#fff' }]}>{t('ExploreTheApp')}</Text>
+              <Text style={[styles.textSign, { color: '#fff' }]}>{label('ExploreTheApp')}</Text>
             </Pressable>
           </AnimatedGradient>
         </View>
@@ -109,7 +108,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           <Text
             style={[styles.text_footer, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
           >
-            {t('AlreadyMember').toUpperCase()}
+            {label('AlreadyMember').toUpperCase()}
           </Text>
 
           {prompted !== null && (
@@ -120,11 +119,11 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               {say('signInAgain')}
             </Text>
           )}
-          <Text style={styles.text_footer}>{t('Username')}</Text>
+          <Text style={styles.text_footer}>{label('Username')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="user" color="#05375a" size={18} />
             <TextInput
-              placeholder={t('Username')}
+              placeholder={label('Username')}
               accessibilityLabel={say('fieldUsername')}
               style={styles.textInput}
               autoCapitalize="none"
@@ -148,11 +147,11 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           </View>
           {!isValidUser && <Text style={styles.errorMsg}>{say('usernameHint')}</Text>}
 
-          <Text style={[styles.text_footer, { marginTop: 25 }]}>{t('Password')}</Text>
+          <Text style={[styles.text_footer, { marginTop: 25 }]}>{label('Password')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="lock" color="#05375a" size={18} />
             <TextInput
-              placeholder={t('Password')}
+              placeholder={label('Password')}
               accessibilityLabel={say('fieldPassword')}
               secureTextEntry={secureTextEntry}
               style={styles.textInput}
@@ -190,7 +189,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <Text
               style={{ color: GlobalColors.primaryGradientColor2, textDecorationLine: 'underline' }}
             >
-              {t('ForgotPassword')}
+              {label('ForgotPassword')}
             </Text>
           </Pressable>
 
@@ -200,23 +199,23 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
                 style={[styles.signIn, { width: '100%' }]}
                 onPress={() => void once(onSignIn)}
                 accessibilityRole="button"
-                accessibilityLabel={t('SignIn') || say('signIn')}
+                accessibilityLabel={label('SignIn', 'signIn')}
                 testID="sign-in-button"
               >
-                <Text style={[styles.textSign, { color: '#fff' }]}>{t('SignIn')}</Text>
+                <Text style={[styles.textSign, { color: '#fff' }]}>{label('SignIn')}</Text>
               </Pressable>
             </AnimatedGradient>
             <Pressable
               onPress={() => navigation.navigate('RegisterScreen')}
               accessibilityRole="button"
-              accessibilityLabel={t('Register') || say('buttonRegister')}
+              accessibilityLabel={label('Register', 'buttonRegister')}
               style={[
                 styles.signIn,
                 { borderColor: GlobalColors.primaryColor, borderWidth: 1, marginTop: 15 },
               ]}
             >
               <Text style={[styles.textSign, { color: GlobalColors.primaryColor }]}>
-                {t('Register').toUpperCase()}
+                {label('Register').toUpperCase()}
               </Text>
             </Pressable>
           </View>

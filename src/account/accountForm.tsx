@@ -7,7 +7,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { EndpointKey } from '../api/catalogue';
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
-import { appText, useMessages } from '../core/messages';
+import { appText, useMessages } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { GlobalColors, iconButton, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';

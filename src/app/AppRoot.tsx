@@ -19,9 +19,7 @@ import {
   initialAuthState,
   type AuthOperations,
 } from '../core/session/auth';
-import { LanguageProvider } from '../core/i18n';
-import { useLanguageState } from '../core/language';
-import { useMessages } from '../core/messages';
+import { LabelsProvider, useLanguageState, useMessages } from '../core/i18n';
 import { GuestStack } from './navigation/GuestStack';
 import { MemberStack } from './navigation/lazyScreens';
 import { navigate, navigationRef } from '../core/navigationRef';
@@ -228,7 +226,7 @@ function Session() {
 
   return (
     <AuthContext.Provider value={operations}>
-      <LanguageProvider>
+      <LabelsProvider>
         {/* Each tree reads the address afresh: its own screens, and where sign-in leads on to. */}
         <NavigationContainer
           key={isMember ? 'member' : 'guest'}
@@ -241,7 +239,7 @@ function Session() {
           {/* Another member's session starts a new tree. */}
           {isMember ? <MemberStack key={state.userName ?? ''} /> : <GuestStack />}
         </NavigationContainer>
-      </LanguageProvider>
+      </LabelsProvider>
     </AuthContext.Provider>
   );
 }

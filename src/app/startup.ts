@@ -6,8 +6,7 @@ import { linking } from '../platform/linking';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
-import { appText } from '../core/messages';
-import { restoreLanguage } from '../core/language';
+import { appText, restoreLanguage } from '../core/i18n';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { clearSecretsAfterReinstall } from '../core/session/installMarker';
 import {

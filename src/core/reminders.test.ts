@@ -1,5 +1,5 @@
 import { fakeKeyValue, fakePush, fakeReminders } from '../test/fakes';
-import { setCurrentLanguage } from './messages';
+import { resetLanguageForTests } from './i18n';
 import {
   ReminderKeys,
   clearReminders,
@@ -49,11 +49,11 @@ describe('remindBooking', () => {
   it('names the class, its time and club in the chosen language', async () => {
     const startsAt = new Date(2030, 2, 5, 18, 30);
     await remindBooking(booking({ startsAt }));
-    setCurrentLanguage('ar');
+    resetLanguageForTests({ language: 'ar', direction: 'rtl' });
     try {
       await remindBooking(booking({ key: '2', startsAt, club: '' }));
     } finally {
-      setCurrentLanguage('en');
+      resetLanguageForTests();
     }
     expect(fakeReminders.scheduled.map(({ title, body }) => ({ title, body }))).toEqual([
       { title: 'Spin Express', body: '6:30 pm at Kelvora Downtown' },

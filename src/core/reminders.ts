@@ -2,7 +2,7 @@ import { keyValue } from '../platform/keyValue';
 import { push } from '../platform/push';
 import { reminders } from '../platform/reminders';
 import { DatePattern, dayjs } from './dates';
-import { getCurrentLanguage, message, type AppLanguage } from './messages';
+import { getLanguageState, message, type AppLanguage } from './i18n';
 
 export const ReminderKeys = {
   leadMinutes: 'reminderLeadMinutes',
@@ -127,7 +127,7 @@ async function remindLocked(
     startsAt,
     title: booking.title,
     // Written in the language chosen when it is scheduled.
-    body: reminderBody(getCurrentLanguage(), booking.startsAt, booking.club),
+    body: reminderBody(getLanguageState().language, booking.startsAt, booking.club),
     savedAt: Date.now(),
   };
   let id: string | null = null;

@@ -21,7 +21,7 @@ import { whenIdle } from './lazyScreen';
 import { GuestNotFoundScreen } from './NotFoundScreen';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 

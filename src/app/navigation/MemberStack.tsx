@@ -8,7 +8,7 @@ import { OffersScreen } from '../../extras/offers/OffersScreen';
 import { SettingsScreen } from '../../extras/settings/SettingsScreen';
 import { HomeScreen } from '../../home';
 import { DrawerContent } from '../drawer/DrawerContent';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { GlobalColors, GlobalFonts } from '../../core/theme';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { styles } from '../../core/theme';
 import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';

@@ -9,7 +9,7 @@ import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
-import { appText } from '../../core/messages';
+import { appText } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';

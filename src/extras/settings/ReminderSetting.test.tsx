@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LanguageContext } from '../../core/i18n';
+import { LabelsContext, resetLanguageForTests, type AppLanguage } from '../../core/i18n';
 import { ReminderKeys, remindBooking } from '../../core/reminders';
 import { fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush } from '../../test/flush';
 import { ReminderSetting } from './ReminderSetting';
 
-async function show(language = 'en') {
+async function show(language: AppLanguage = 'en') {
+  resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
   render(
-    <LanguageContext.Provider value={{ translation: [], language }}>
+    <LabelsContext.Provider value={[]}>
       <ReminderSetting />
-    </LanguageContext.Provider>,
+    </LabelsContext.Provider>,
   );
   await flush();
 }

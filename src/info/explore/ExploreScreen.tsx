@@ -6,7 +6,7 @@ import { ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { asList, asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/i18n';
 import type { GuestStackParams } from '../../core/routes';
 import { GlobalColors, screen, styles } from '../../core/theme';
 import { HomeTile, ImageBand, type SliderImage } from '../../home/shared';

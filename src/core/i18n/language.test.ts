@@ -1,14 +1,9 @@
-import { fakeAlert, fakeKeyValue, fakeLocale } from '../test/fakes';
-import { flush } from '../test/flush';
-import { formatBackendDate, toTransferDate, dayjs } from './dates';
-import {
-  LANGUAGE_KEY,
-  chooseLanguage,
-  getLanguageState as state,
-  restoreLanguage,
-} from './language';
-import { appText } from './messages';
-import { clearSignIn } from './session/session';
+import { fakeAlert, fakeKeyValue, fakeLocale } from '../../test/fakes';
+import { flush } from '../../test/flush';
+import { formatBackendDate, toTransferDate, dayjs } from '../dates';
+import { LANGUAGE_KEY, chooseLanguage, getLanguageState as state, restoreLanguage } from '.';
+import { appText } from './text';
+import { clearSignIn } from '../session/session';
 
 const restarts = () => fakeLocale.calls.filter((call) => call.op === 'restart').length;
 
