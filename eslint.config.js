@@ -50,6 +50,20 @@ const layerZones = [
   ),
 ];
 
+// Nothing of the app reaches the demo back end's code; only tests reach the test helpers.
+const serverZone = {
+  target: './src',
+  from: './server',
+  message:
+    'The app talks to the back end only through src/api, and its tests bring their own fixtures.',
+};
+const testHelpersZone = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test/ holds test helpers: app code never imports them.',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -86,11 +100,25 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, serverZone, testHelpersZone] },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, serverZone] }] },
+  },
+  {
+    // Dynamic imports count too: a lazily loaded module that imports its loader is a cycle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

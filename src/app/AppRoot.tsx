@@ -21,7 +21,7 @@ import {
 } from '../core/session/auth';
 import { LabelsProvider, useLanguageState, useMessages } from '../core/i18n';
 import { GuestStack } from './navigation/GuestStack';
-import { MemberStack } from './navigation/lazyScreens';
+import { MemberStack } from './navigation/memberTree';
 import { navigate, navigationRef } from '../core/navigationRef';
 import { forgetClassChoicesAtSignOut } from '../core/classChoices';
 import { clearKept } from '../core/lastSeen';
@@ -29,7 +29,6 @@ import { clearReminders } from '../core/reminders';
 import { endTokenQuietly } from '../core/session/logout';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
-  StorageKeys,
   clearSignIn,
   customerGlobalsFrom,
   followOtherWindows,
@@ -43,8 +42,9 @@ import { credentials } from '../platform/credentials';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { GlobalColors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
-import { whenIdle } from './navigation/lazyScreen';
+import { whenIdle } from './navigation/screenLoader';
 import { linkingFor, startNextTreeAt } from './navigation/linking';
+import { StorageKeys } from '../core/storageKeys';
 
 launchScreen.preventAutoHide();
 

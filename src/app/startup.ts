@@ -10,12 +10,12 @@ import { appText, restoreLanguage } from '../core/i18n';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { clearSecretsAfterReinstall } from '../core/session/installMarker';
 import {
-  StorageKeys,
   customerGlobalsFrom,
   deviceToken,
   moveLegacyToken,
   type DashboardValues,
 } from '../core/session/session';
+import { StorageKeys } from '../core/storageKeys';
 
 export const STARTUP_DELAY_MS = 1000;
 

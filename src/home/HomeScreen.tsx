@@ -20,7 +20,6 @@ import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
 import { useAuth } from '../core/session/auth';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
-  StorageKeys,
   checkAndRenewToken,
   readDashboardValues,
   readRefreshUsername,
@@ -36,6 +35,7 @@ import { HomeTile } from './HomeTile';
 import { ImageBand, type SliderImage } from './ImageCarousel';
 import { MembershipBox } from './MembershipBox';
 import { isSwitchedOff, tileSwitchesFrom, type TileSwitches } from './tileSwitches';
+import { StorageKeys } from '../core/storageKeys';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<MemberDrawerParams, 'Home'>,

@@ -10,14 +10,14 @@ import {
   ForgotPasswordScreen,
   GuestClassesScreen,
   GuestContactUsScreen,
-  MemberStack,
   PersonalTrainersScreen,
   RegisterDetailsScreen,
   RegisterScreen,
   SignInScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
-import { whenIdle } from './lazyScreen';
+import { MemberStack } from './memberTree';
+import { whenIdle } from './screenLoader';
 import { GuestNotFoundScreen } from './NotFoundScreen';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';

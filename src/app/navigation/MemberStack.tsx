@@ -28,7 +28,7 @@ import {
   ReferAFriendScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
-import { whenIdle } from './lazyScreen';
+import { whenIdle } from './screenLoader';
 import { MemberNotFoundScreen } from './NotFoundScreen';
 import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';

@@ -21,7 +21,6 @@ export {
 } from './text';
 export { pluralForm } from './plural';
 export {
-  LANGUAGE_KEY,
   chooseLanguage,
   deviceLanguage,
   isAppLanguage,

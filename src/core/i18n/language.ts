@@ -1,15 +1,17 @@
 import { showAlert } from '../../platform/alert';
 import { keyValue } from '../../platform/keyValue';
 import { locale, type LayoutDirection } from '../../platform/locale';
+import { quietly } from '../async';
+import { StorageKeys } from '../storageKeys';
 import type { AppLanguage } from './catalogue';
 import { getLanguageState, publishLanguage, type LanguageState } from './state';
 import { appText, isCatalogueLoaded, loadCatalogue } from './text';
 
-/** Its own entry: sign-out removes the session's entries, never this one. */
-export const LANGUAGE_KEY = 'appLanguage';
-// The direction a start-up restart was last made for, so a platform that will not switch
+// The choice has its own entry: sign-out removes the session's entries, never this one. The
+// direction a start-up restart was last made for is kept too, so a platform that will not switch
 // cannot restart the app again and again.
-const RESTARTED_FOR_KEY = 'appLanguageRestartedFor';
+const LANGUAGE_KEY = StorageKeys.appLanguage;
+const RESTARTED_FOR_KEY = StorageKeys.appLanguageRestartedFor;
 
 const directionOf = (language: AppLanguage): LayoutDirection => (language === 'ar' ? 'rtl' : 'ltr');
 
@@ -24,8 +26,6 @@ export function deviceLanguage(): AppLanguage {
     return 'en';
   }
 }
-
-const quietly = <T>(work: () => Promise<T>) => work().catch(() => null);
 
 // A catalogue that cannot be fetched leaves its texts in English; the switch still happens.
 const loadQuietly = (language: AppLanguage) => loadCatalogue(language).catch(() => undefined);
