@@ -6,13 +6,13 @@ import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
 import { serviceWorker } from '../platform/serviceWorker';
 import { LoadingView } from '../ui/StatusView';
 import { Text } from '../ui/Text';
 import { installWebAccessibility } from '../ui/a11y';
+import { AlertHost } from '../ui/dialog/AlertHost';
 import {
   AuthContext,
   authReducer,

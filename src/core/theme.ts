@@ -25,6 +25,18 @@ export const GlobalColors = {
   accentTextColor: '#f25267',
 } as const;
 
+/** The browser's alert dialog: a light card over the dimmed page; texts keep 4.5:1 on it. */
+export const DialogColors = {
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  card: '#ffffff',
+  title: '#000000',
+  message: '#333333',
+  button: '#0057b8',
+  destructive: '#b3121f',
+  highlight: '#eef5ff',
+  focusRing: '#0050a8',
+} as const;
+
 /** Faces with Arabic glyphs, which Montserrat lacks; each Latin weight has its Arabic match. */
 export const ArabicFonts = {
   regular: 'NotoSansArabic-Regular',
