@@ -110,3 +110,31 @@ describe('translations', () => {
     });
   });
 });
+
+describe("a label with the app's own text to fall back on", () => {
+  function Submit() {
+    const label = useLabels();
+    return <Text testID="submit">{label('Submit', 'buttonSubmit')}</Text>;
+  }
+
+  it.each([
+    ['en', { Submit: 'Send' }, 'Send'],
+    ['en', {}, 'Submit'],
+    ['ar', { Submit: 'أرسل' }, 'أرسل'],
+    ['ar', {}, 'إرسال'],
+  ] as const)('in %s with the table %j reads "%s"', async (language, table, expected) => {
+    resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
+    const arabic = language === 'ar' ? table : {};
+    backend.respond(
+      'getTranslations',
+      reply.ok({ TransaltionEn: { ...table }, TransaltionAr: arabic }),
+    );
+    render(
+      <LabelsProvider>
+        <Submit />
+      </LabelsProvider>,
+    );
+    await flush();
+    expect(screen.getByTestId('submit')).toHaveTextContent(expected);
+  });
+});

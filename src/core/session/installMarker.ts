@@ -2,7 +2,11 @@ import { credentials, type CredentialKey } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
 import { StorageKeys } from '../storageKeys';
 
-const SECRETS: readonly CredentialKey[] = ['userToken', 'refreshPassword', 'userTokenExpiryDate'];
+const SECRETS: readonly CredentialKey[] = [
+  StorageKeys.userToken,
+  StorageKeys.refreshPassword,
+  StorageKeys.userTokenExpiryDate,
+];
 
 // Anything an earlier version of the app leaves in the plain store: its presence means an
 // update of a build made before the marker existed, not a new install.
