@@ -37,9 +37,9 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
         </Animated.View>
       </View>
       <Animated.View style={styles.footerSplash} entering={ZoomIn.duration(1200)}>
-        <Text
-          style={styles.titleSplash}
-        >{`${label('WelcomeTo')}\n${GlobalUtilities.appname}`}</Text>
+        <Text style={styles.titleSplash}>
+          {`${label('WelcomeTo')}\n${GlobalUtilities.appname}`}
+        </Text>
         <Text style={styles.textSplash}>{`${label('SignIn')}!`}</Text>
         <View style={styles.buttonSplash}>
           <Pressable

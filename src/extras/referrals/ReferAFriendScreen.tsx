@@ -153,9 +153,9 @@ export function ReferAFriendScreen({ navigation }: Props) {
     <BusyOverlay visible={isLoading} style={styles.selectAClubContainer}>
       {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
       <FormScrollView style={local.formArea} contentContainerStyle={local.form}>
-        <Text
-          style={[styles.selectAClubText, local.formHeading]}
-        >{`${label('ReferAFriend')}:`}</Text>
+        <Text style={[styles.selectAClubText, local.formHeading]}>
+          {`${label('ReferAFriend')}:`}
+        </Text>
         <Field title={label('Friendfirstname')}>
           <TextInput
             style={styles.requestsTextInput}
