@@ -78,6 +78,20 @@ const colourLiterals = [
   },
 ];
 
+// Nothing of the app reaches the demo back end's code; only tests reach the test helpers.
+const serverZone = {
+  target: './src',
+  from: './server',
+  message:
+    'The app talks to the back end only through src/api, and its tests bring their own fixtures.',
+};
+const testHelpersZone = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test/ holds test helpers: app code never imports them.',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -120,18 +134,31 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The web dialog still draws with its own palette until it moves onto the theme.
-    ignores: ['src/core/theme/**', 'src/platform/alert/index.web.tsx'],
+    ignores: ['src/core/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, serverZone, testHelpersZone] },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, serverZone] }] },
+  },
+  {
+    // Dynamic imports count too: a lazily loaded module that imports its loader is a cycle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['contract/**/*.ts'],

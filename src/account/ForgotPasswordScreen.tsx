@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 
 import { isFailure, isSuccess, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
-import { useTranslation } from '../core/i18n';
-import { useMessages } from '../core/messages';
+import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../core/digits';
 import {
@@ -26,7 +25,7 @@ import { useOnePress } from '../ui/useOnePress';
 export function ForgotPasswordScreen({
   navigation,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const begin = useLoadGate();
   const once = useOnePress();
@@ -70,14 +69,18 @@ export function ForgotPasswordScreen({
   const field2 = useRef<FieldInput>(null);
 
   return (
-    <AccountForm heading={t('EnterYourDetails')} loading={loading} testID="ForgotPasswordScreen">
+    <AccountForm
+      heading={label('EnterYourDetails')}
+      loading={loading}
+      testID="ForgotPasswordScreen"
+    >
       <AccountField
         next={field2}
         first
-        title={t('Username')}
+        title={label('Username')}
         label={say('fieldUsername')}
         icon="user"
-        placeholder={t('Username')}
+        placeholder={label('Username')}
         autoComplete="username"
         value={username}
         onChangeText={onUsernameChange}
@@ -89,19 +92,19 @@ export function ForgotPasswordScreen({
       <AccountField
         inputRef={field2}
         onSubmit={() => void once(onContinue)}
-        title={t('MobileNo')}
+        title={label('MobileNo')}
         label={say('fieldMobileNo')}
         icon="mobile-alt"
-        placeholder={t('MobileNo')}
+        placeholder={label('MobileNo')}
         keyboardType="number-pad"
         value={mobile}
         onChangeText={(value) => setMobile(digitsOnly(value))}
       />
       <AccountButtons
-        primary={t('Continue')}
+        primary={label('Continue')}
         primaryLabel={say('buttonContinue')}
         onPrimary={() => void once(onContinue)}
-        back={t('GoBack')}
+        back={label('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />
@@ -114,7 +117,7 @@ export function ForgotPasswordDetailsScreen({
   navigation,
   route,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const begin = useLoadGate();
   const once = useOnePress();
@@ -171,17 +174,17 @@ export function ForgotPasswordDetailsScreen({
 
   return (
     <AccountForm
-      heading={t('EnterYourDetails')}
+      heading={label('EnterYourDetails')}
       loading={loading}
       testID="ForgotPasswordDetailsScreen"
     >
       <AccountField
         next={field2}
         first
-        title={t('Username')}
+        title={label('Username')}
         label={say('fieldUsername')}
         icon="user"
-        placeholder={t('Username')}
+        placeholder={label('Username')}
         autoComplete="username"
         value={shownName}
         onChangeText={onUsernameChange}
@@ -193,9 +196,9 @@ export function ForgotPasswordDetailsScreen({
       <PasswordField
         inputRef={field2}
         next={field3}
-        title={t('Password')}
+        title={label('Password')}
         label={say('fieldPassword')}
-        placeholder={t('Password')}
+        placeholder={label('Password')}
         value={password}
         onChangeText={(value) => {
           setPassword(value);
@@ -206,9 +209,9 @@ export function ForgotPasswordDetailsScreen({
       <PasswordField
         inputRef={field3}
         onSubmit={() => void once(onReset)}
-        title={t('ConfirmPassword')}
+        title={label('ConfirmPassword')}
         label={say('fieldConfirmPassword')}
-        placeholder={t('ConfirmPassword')}
+        placeholder={label('ConfirmPassword')}
         value={confirmation}
         onChangeText={(value) => {
           setConfirmation(value);
@@ -217,10 +220,10 @@ export function ForgotPasswordDetailsScreen({
         hint={isValidConfirmation ? null : say('passwordHint')}
       />
       <AccountButtons
-        primary={t('ResetPassword')}
+        primary={label('ResetPassword')}
         primaryLabel={say('buttonResetPassword')}
         onPrimary={() => void once(onReset)}
-        back={t('GoBack')}
+        back={label('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { asRecord, isFailure, text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import type { GuestStackParams } from '../core/routes';
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { digitsOnly } from '../core/digits';
 import {
   AccountButtons,

@@ -8,8 +8,7 @@ import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
 import { useLoadGate } from '../api/useLoadGate';
 import { useAuth } from '../core/session/auth';
-import { useTranslation } from '../core/i18n';
-import { useMessages } from '../core/messages';
+import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant, signInPrompt } from '../core/session/session';
 import { colors, GlobalFonts, iconButton } from '../core/theme';
@@ -23,7 +22,7 @@ import { longEnough } from './accountForm';
 import { styles } from './styles';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const { signIn } = useAuth();
   const begin = useLoadGate();
@@ -93,22 +92,22 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             padding: 14,
           }}
         >
-          <Text style={[styles.textFooter, { textAlign: 'center' }]}>{t('NotAMember')}</Text>
+          <Text style={[styles.textFooter, { textAlign: 'center' }]}>{label('NotAMember')}</Text>
           <AnimatedGradient style={[styles.signIn, { marginTop: 10 }]}>
             <Pressable
               style={[styles.signIn, { width: '100%' }]}
               onPress={() => navigation.navigate('Explore')}
               accessibilityRole="button"
-              accessibilityLabel={t('ExploreTheApp') || say('exploreTheApp')}
+              accessibilityLabel={label('ExploreTheApp', 'exploreTheApp')}
             >
-              <Text style={[styles.textSign, styles.textSignLight]}>{t('ExploreTheApp')}</Text>
+              <Text style={[styles.textSign, styles.textSignLight]}>{label('ExploreTheApp')}</Text>
             </Pressable>
           </AnimatedGradient>
         </View>
 
         <View style={[styles.footer, { flex: 1 }]}>
           <Text style={[styles.textFooter, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}>
-            {t('AlreadyMember').toUpperCase()}
+            {label('AlreadyMember').toUpperCase()}
           </Text>
 
           {prompted !== null && (
@@ -119,11 +118,11 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               {say('signInAgain')}
             </Text>
           )}
-          <Text style={styles.textFooter}>{t('Username')}</Text>
+          <Text style={styles.textFooter}>{label('Username')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="user" color={colors.inputText} size={18} />
             <TextInput
-              placeholder={t('Username')}
+              placeholder={label('Username')}
               accessibilityLabel={say('fieldUsername')}
               style={styles.textInput}
               autoCapitalize="none"
@@ -147,11 +146,11 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
           </View>
           {!isValidUser && <Text style={styles.errorMsg}>{say('usernameHint')}</Text>}
 
-          <Text style={[styles.textFooter, { marginTop: 25 }]}>{t('Password')}</Text>
+          <Text style={[styles.textFooter, { marginTop: 25 }]}>{label('Password')}</Text>
           <View style={styles.action}>
             <FontAwesome5 name="lock" color={colors.inputText} size={18} />
             <TextInput
-              placeholder={t('Password')}
+              placeholder={label('Password')}
               accessibilityLabel={say('fieldPassword')}
               secureTextEntry={secureTextEntry}
               style={styles.textInput}
@@ -187,7 +186,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             style={{ marginTop: 15 }}
           >
             <Text style={{ color: colors.accent, textDecorationLine: 'underline' }}>
-              {t('ForgotPassword')}
+              {label('ForgotPassword')}
             </Text>
           </Pressable>
 
@@ -197,20 +196,20 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
                 style={[styles.signIn, { width: '100%' }]}
                 onPress={() => void once(onSignIn)}
                 accessibilityRole="button"
-                accessibilityLabel={t('SignIn') || say('signIn')}
+                accessibilityLabel={label('SignIn', 'signIn')}
                 testID="sign-in-button"
               >
-                <Text style={[styles.textSign, styles.textSignLight]}>{t('SignIn')}</Text>
+                <Text style={[styles.textSign, styles.textSignLight]}>{label('SignIn')}</Text>
               </Pressable>
             </AnimatedGradient>
             <Pressable
               onPress={() => navigation.navigate('RegisterScreen')}
               accessibilityRole="button"
-              accessibilityLabel={t('Register') || say('buttonRegister')}
+              accessibilityLabel={label('Register', 'buttonRegister')}
               style={[styles.signIn, styles.outlined]}
             >
               <Text style={[styles.textSign, styles.textSignDark]}>
-                {t('Register').toUpperCase()}
+                {label('Register').toUpperCase()}
               </Text>
             </Pressable>
           </View>

@@ -7,8 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalUtilities } from '../api/catalogue';
-import { useTranslation } from '../core/i18n';
-import { useMessages } from '../core/messages';
+import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { colors } from '../core/theme';
 import { useDirection } from '../ui/direction';
@@ -17,7 +16,7 @@ import { Text } from '../ui/Text';
 import { useSplashStyles } from './SplashScreen.styles';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const { isRTL } = useDirection();
   const insets = useSafeAreaInsets();
@@ -39,16 +38,18 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
         </Animated.View>
       </View>
       <Animated.View style={styles.footerSplash} entering={ZoomIn.duration(1200)}>
-        <Text style={styles.titleSplash}>{`${t('WelcomeTo')}\n${GlobalUtilities.appname}`}</Text>
-        <Text style={styles.textSplash}>{`${t('SignIn')}!`}</Text>
+        <Text style={styles.titleSplash}>
+          {`${label('WelcomeTo')}\n${GlobalUtilities.appname}`}
+        </Text>
+        <Text style={styles.textSplash}>{`${label('SignIn')}!`}</Text>
         <View style={styles.buttonSplash}>
           <Pressable
             onPress={() => navigation.navigate('SignInScreen')}
             accessibilityRole="button"
-            accessibilityLabel={t('GetStarted') || say('getStarted')}
+            accessibilityLabel={label('GetStarted', 'getStarted')}
           >
             <LinearGradient colors={colors.gradient} style={styles.signInSplash}>
-              <Text style={styles.textSignSplash}>{t('GetStarted')}</Text>
+              <Text style={styles.textSignSplash}>{label('GetStarted')}</Text>
               <FontAwesome5
                 name={isRTL ? 'chevron-left' : 'chevron-right'}
                 color={colors.text}

@@ -13,7 +13,7 @@ import {
   type Envelope,
   type RequestOptions,
 } from '../api/request';
-import { appText, useMessages } from '../core/messages';
+import { appText, useMessages } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { colors, iconButton } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';

@@ -6,24 +6,22 @@ import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
 import { serviceWorker } from '../platform/serviceWorker';
 import { LoadingView } from '../ui/StatusView';
 import { Text } from '../ui/Text';
 import { installWebAccessibility } from '../ui/a11y';
+import { AlertHost } from '../ui/dialog/AlertHost';
 import {
   AuthContext,
   authReducer,
   initialAuthState,
   type AuthOperations,
 } from '../core/session/auth';
-import { LanguageProvider } from '../core/i18n';
-import { useLanguageState } from '../core/language';
-import { useMessages } from '../core/messages';
+import { LabelsProvider, useLanguageState, useMessages } from '../core/i18n';
 import { GuestStack } from './navigation/GuestStack';
-import { MemberStack } from './navigation/lazyScreens';
+import { MemberStack } from './navigation/memberTree';
 import { navigate, navigationRef } from '../core/navigationRef';
 import { forgetClassChoicesAtSignOut } from '../core/classChoices';
 import { clearKept } from '../core/lastSeen';
@@ -31,7 +29,6 @@ import { clearReminders } from '../core/reminders';
 import { endTokenQuietly } from '../core/session/logout';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
-  StorageKeys,
   clearSignIn,
   customerGlobalsFrom,
   followOtherWindows,
@@ -45,8 +42,9 @@ import { credentials } from '../platform/credentials';
 import { settings } from '../config/settings';
 import { runStartup } from './startup';
 import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
-import { whenIdle } from './navigation/lazyScreen';
+import { whenIdle } from './navigation/screenLoader';
 import { linkingFor, startNextTreeAt } from './navigation/linking';
+import { StorageKeys } from '../core/storageKeys';
 
 launchScreen.preventAutoHide();
 
@@ -230,7 +228,7 @@ function Session() {
 
   return (
     <AuthContext.Provider value={operations}>
-      <LanguageProvider>
+      <LabelsProvider>
         {/* Each tree reads the address afresh: its own screens, and where sign-in leads on to. */}
         <NavigationContainer
           key={isMember ? 'member' : 'guest'}
@@ -243,7 +241,7 @@ function Session() {
           {/* Another member's session starts a new tree. */}
           {isMember ? <MemberStack key={state.userName ?? ''} /> : <GuestStack />}
         </NavigationContainer>
-      </LanguageProvider>
+      </LabelsProvider>
     </AuthContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { translationAr } from '../../server/src/translations';
 import {
   ForgotPasswordScreen,
   RegisterDetailsScreen,
@@ -10,7 +9,7 @@ import {
   SplashScreen,
 } from '../account';
 import { GuestClassesScreen, MyBookingsScreen } from '../bookings';
-import { clubs, makeBooking, makeSlot, seedMember } from '../bookings/testBuilders';
+import { clubs, makeBooking, makeSlot, seedMember } from '../test/bookings';
 import {
   AccessScreen,
   DeveloperInfoScreen,
@@ -28,6 +27,7 @@ import {
   PersonalTrainersScreen,
 } from '../info';
 import { backend, reply } from '../test/fakeBackend';
+import { arabicLabels } from '../test/labels';
 import { fakeAlert } from '../test/fakes';
 import { englishLeftIn, shownTexts } from '../test/englishLeft';
 import { flush, renderScreen } from '../test/renderScreen';
@@ -76,7 +76,7 @@ describe('screens in Arabic', () => {
     '%s (%#) shows no English text of the app',
     async (route, component, arrange) => {
       arrange();
-      const app = renderScreen(route, component, { translation: translationAr, language: 'ar' });
+      const app = renderScreen(route, component, { translation: arabicLabels, language: 'ar' });
       await flush();
       // The test stack titles its header with the route's name; the app's navigators do not.
       const shown = shownTexts(app.toJSON()).filter((text) => text !== route);

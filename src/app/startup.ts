@@ -6,17 +6,16 @@ import { linking } from '../platform/linking';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { showAlert } from '../platform/alert';
-import { appText } from '../core/messages';
-import { restoreLanguage } from '../core/language';
+import { appText, restoreLanguage } from '../core/i18n';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { clearSecretsAfterReinstall } from '../core/session/installMarker';
 import {
-  StorageKeys,
   customerGlobalsFrom,
   deviceToken,
   moveLegacyToken,
   type DashboardValues,
 } from '../core/session/session';
+import { StorageKeys } from '../core/storageKeys';
 
 export const STARTUP_DELAY_MS = 1000;
 

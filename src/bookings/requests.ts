@@ -1,6 +1,6 @@
 import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../core/session/session';
-import { appText } from '../core/messages';
+import { appText } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { showError } from '../ui/showError';
 

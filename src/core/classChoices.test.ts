@@ -1,6 +1,5 @@
 import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 import {
-  CLASS_CHOICES_KEY,
   forgetClassChoicesAtSignOut,
   loadClassChoices,
   toggleFavouriteClass,
@@ -8,14 +7,14 @@ import {
   getClassChoices,
   updateClassChoices,
 } from './classChoices';
-import { StorageKeys } from './session/session';
+import { StorageKeys } from './storageKeys';
 
 const signedIn = (customerId: unknown) => {
   fakeCredentials.seed({ userToken: 'tok' });
   fakeKeyValue.seed({ [StorageKeys.dashboardValues]: JSON.stringify({ CustomerId: customerId }) });
 };
 const signedOut = () => fakeCredentials.reset();
-const stored = () => JSON.parse(fakeKeyValue.dump()[CLASS_CHOICES_KEY] ?? 'null');
+const stored = () => JSON.parse(fakeKeyValue.dump()[StorageKeys.classChoices] ?? 'null');
 
 async function shownAfterLoad() {
   await loadClassChoices();
@@ -44,7 +43,7 @@ describe('class choices', () => {
   it("keep a guest's choices in memory for the visit, apart from any member's", async () => {
     await loadClassChoices();
     await toggleFavouriteClass('Yoga Flow');
-    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toBeUndefined();
+    expect(fakeKeyValue.dump()[StorageKeys.classChoices]).toBeUndefined();
 
     signedIn(10021);
     expect((await shownAfterLoad()).favouriteClasses).toEqual([]);
@@ -55,7 +54,7 @@ describe('class choices', () => {
 
   it('read what they can of an unreadable record and replace it on the next change', async () => {
     fakeKeyValue.seed({
-      [CLASS_CHOICES_KEY]: JSON.stringify({
+      [StorageKeys.classChoices]: JSON.stringify({
         '10021': {
           favouriteClasses: ['Spin', 7, '', 'Spin'],
           filters: { times: ['noon', 'evening'], placesFree: 'yes' },
@@ -67,7 +66,7 @@ describe('class choices', () => {
     expect(read.favouriteClasses).toEqual(['Spin']);
     expect(read.filters).toMatchObject({ times: ['evening'], placesFree: false, classes: [] });
 
-    fakeKeyValue.seed({ [CLASS_CHOICES_KEY]: '{not json' });
+    fakeKeyValue.seed({ [StorageKeys.classChoices]: '{not json' });
     signedIn(10034);
     expect((await shownAfterLoad()).favouriteClasses).toEqual([]);
     await toggleFavouriteClass('Box');

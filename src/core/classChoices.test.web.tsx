@@ -1,11 +1,10 @@
 import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 import {
-  CLASS_CHOICES_KEY,
   forgetClassChoicesAtSignOut,
   loadClassChoices,
   toggleFavouriteClass,
 } from './classChoices';
-import { StorageKeys } from './session/session';
+import { StorageKeys } from './storageKeys';
 
 describe('class choices in a browser', () => {
   it('go with the session at sign-out', async () => {
@@ -13,9 +12,9 @@ describe('class choices in a browser', () => {
     fakeKeyValue.seed({ [StorageKeys.dashboardValues]: JSON.stringify({ CustomerId: 10021 }) });
     await loadClassChoices();
     await toggleFavouriteClass('Spin Express');
-    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toContain('Spin Express');
+    expect(fakeKeyValue.dump()[StorageKeys.classChoices]).toContain('Spin Express');
 
     await forgetClassChoicesAtSignOut();
-    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toBeUndefined();
+    expect(fakeKeyValue.dump()[StorageKeys.classChoices]).toBeUndefined();
   });
 });

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { asRecord } from '../api/request';
 import { keyValue } from '../platform/keyValue';
+import { oneAtATime } from './async';
 import { readDashboardValues, readToken } from './session/session';
+import { StorageKeys } from './storageKeys';
 
 // What a member chose on the timetable: its filters and the favourite classes and instructors.
 // Members' choices are kept on the device, one record per customer under one key; a guest's
@@ -26,8 +28,6 @@ export type ClassChoices = {
   /** Instructor names (`EmployeeName`, a trainer's `DisplayEmployeeName`). */
   favouriteInstructors: string[];
 };
-
-export const CLASS_CHOICES_KEY = 'classChoices';
 
 /**
  * The one rule for these choices at sign-out: a phone keeps them (a preference of its owner, not
@@ -92,16 +92,11 @@ function show(nextOwner: string | null, choices: ClassChoices) {
 }
 
 // Writes read, change and write the one record: one at a time.
-let queue: Promise<unknown> = Promise.resolve();
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const exclusive = oneAtATime();
 
 async function readStored(): Promise<Record<string, unknown>> {
   try {
-    const raw = await keyValue.getItem(CLASS_CHOICES_KEY);
+    const raw = await keyValue.getItem(StorageKeys.classChoices);
     return asRecord(raw === null ? null : JSON.parse(raw)) ?? {};
   } catch {
     return {};
@@ -137,7 +132,7 @@ export function updateClassChoices(change: (choices: ClassChoices) => ClassChoic
   const id = who.slice('member:'.length);
   return exclusive(async () => {
     const stored = await readStored();
-    await keyValue.setItem(CLASS_CHOICES_KEY, JSON.stringify({ ...stored, [id]: next }));
+    await keyValue.setItem(StorageKeys.classChoices, JSON.stringify({ ...stored, [id]: next }));
   }).catch(() => undefined);
 }
 
@@ -166,7 +161,7 @@ export function toggleFavouriteInstructor(name: string): Promise<void> {
 export function forgetClassChoicesAtSignOut(): Promise<void> {
   if (owner !== GUEST) show(null, noChoices);
   if (isKeptAcrossSignOut) return Promise.resolve();
-  return exclusive(() => keyValue.removeItem(CLASS_CHOICES_KEY)).catch(() => undefined);
+  return exclusive(() => keyValue.removeItem(StorageKeys.classChoices)).catch(() => undefined);
 }
 
 const subscribe = (listener: () => void) => {

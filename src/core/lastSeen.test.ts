@@ -1,6 +1,5 @@
 import { fakeKeyValue } from '../test/fakes';
 import {
-  LastSeenKeys,
   MAX_KEPT_BYTES,
   clearKept,
   keep,
@@ -10,7 +9,7 @@ import {
   timetableName,
   utf8Bytes,
 } from './lastSeen';
-import { StorageKeys } from './session/session';
+import { StorageKeys } from './storageKeys';
 
 const signIn = (customerId: unknown) =>
   fakeKeyValue.seed({ [StorageKeys.dashboardValues]: JSON.stringify({ CustomerId: customerId }) });
@@ -71,7 +70,7 @@ describe('kept answers', () => {
     for (const name of ['a', 'b', 'c', 'd']) await keep(name, third);
     expect(await readKept('a')).toBeNull();
     expect(await readKept('d')).not.toBeNull();
-    const index: { bytes: number }[] = JSON.parse(fakeKeyValue.dump()[LastSeenKeys.index]);
+    const index: { bytes: number }[] = JSON.parse(fakeKeyValue.dump()[StorageKeys.lastSeenIndex]);
     expect(index.reduce((sum, record) => sum + record.bytes, 0)).toBeLessThanOrEqual(
       MAX_KEPT_BYTES,
     );
@@ -95,7 +94,7 @@ describe('kept answers', () => {
     await keepTranslations({ Book: 'Book' });
     await clearKept();
     expect(keptNames()).toEqual([]);
-    expect(fakeKeyValue.dump()[LastSeenKeys.index]).toBeUndefined();
+    expect(fakeKeyValue.dump()[StorageKeys.lastSeenIndex]).toBeUndefined();
     expect((await readKeptTranslations())?.value).toEqual({ Book: 'Book' });
   });
 

@@ -1,17 +1,16 @@
 import { asRecord, type Problem } from '../api/request';
 import { keyValue } from '../platform/keyValue';
+import { oneAtATime } from './async';
 import { readDashboardValues } from './session/session';
+import { StorageKeys } from './storageKeys';
 
 // The last answer each list had, so a screen opened with no network still shows something.
 // Per member (cleared on sign-out), except the label table, which guests need too.
 
-export const LastSeenKeys = {
-  index: 'lastSeenIndex',
-  translations: 'lastSeenTranslations',
-  translationsAr: 'lastSeenTranslationsAr',
+const translationKeys = {
+  en: StorageKeys.lastSeenTranslations,
+  ar: StorageKeys.lastSeenTranslationsAr,
 } as const;
-
-const translationKeys = { en: LastSeenKeys.translations, ar: LastSeenKeys.translationsAr } as const;
 
 export type { Problem };
 
@@ -50,12 +49,7 @@ export function utf8Bytes(text: string): number {
 }
 
 // Index and entries change together: one write at a time.
-let queue: Promise<unknown> = Promise.resolve();
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const exclusive = oneAtATime();
 
 /** Whose data this is: the signed-in customer of the stored snapshot. */
 async function currentMember(): Promise<string | null> {
@@ -76,7 +70,7 @@ function parseKept(raw: string | null): Kept | null {
 
 async function readIndex(): Promise<IndexRecord[]> {
   try {
-    const parsed: unknown = JSON.parse((await keyValue.getItem(LastSeenKeys.index)) ?? '[]');
+    const parsed: unknown = JSON.parse((await keyValue.getItem(StorageKeys.lastSeenIndex)) ?? '[]');
     if (!Array.isArray(parsed)) return [];
     return parsed.filter(
       (item): item is IndexRecord =>
@@ -127,7 +121,7 @@ export function keep(name: string, value: unknown, day?: string): Promise<void> 
     if (isKept) gone.delete(key);
     for (const goneKey of gone) await keyValue.removeItem(goneKey).catch(() => undefined);
     if (isKept) await keyValue.setItem(key, text);
-    await keyValue.setItem(LastSeenKeys.index, JSON.stringify(remaining));
+    await keyValue.setItem(StorageKeys.lastSeenIndex, JSON.stringify(remaining));
   }).catch(() => undefined);
 }
 
@@ -148,7 +142,7 @@ export function clearKept(): Promise<void> {
     for (const record of await readIndex()) {
       await keyValue.removeItem(record.key).catch(() => undefined);
     }
-    await keyValue.removeItem(LastSeenKeys.index);
+    await keyValue.removeItem(StorageKeys.lastSeenIndex);
   }).catch(() => undefined);
 }
 

@@ -1,7 +1,6 @@
 import { fakeKeyValue, fakePush, fakeReminders } from '../test/fakes';
-import { setCurrentLanguage } from './messages';
+import { resetLanguageForTests } from './i18n';
 import {
-  ReminderKeys,
   clearReminders,
   forgetBooking,
   readLeadMinutes,
@@ -11,6 +10,7 @@ import {
   syncReminders,
   type RemindedBooking,
 } from './reminders';
+import { StorageKeys } from './storageKeys';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -23,7 +23,7 @@ const booking = (overrides: Partial<RemindedBooking> = {}): RemindedBooking => (
   ...overrides,
 });
 
-const stored = () => JSON.parse(fakeKeyValue.dump()[ReminderKeys.scheduled] ?? '{}');
+const stored = () => JSON.parse(fakeKeyValue.dump()[StorageKeys.bookingReminders] ?? '{}');
 const requests = () => fakePush.calls.filter((call) => call.op === 'requestPermission');
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ describe('remindBooking', () => {
     ['120', 120],
     [null, 60],
   ])('with the lead time stored as %p reminds %i minutes before', async (stored, minutes) => {
-    if (stored !== null) fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: stored });
+    if (stored !== null) fakeKeyValue.seed({ [StorageKeys.reminderLeadMinutes]: stored });
     const start = booking();
     await remindBooking(start);
     expect(fakeReminders.scheduled).toHaveLength(1);
@@ -49,11 +49,11 @@ describe('remindBooking', () => {
   it('names the class, its time and club in the chosen language', async () => {
     const startsAt = new Date(2030, 2, 5, 18, 30);
     await remindBooking(booking({ startsAt }));
-    setCurrentLanguage('ar');
+    resetLanguageForTests({ language: 'ar', direction: 'rtl' });
     try {
       await remindBooking(booking({ key: '2', startsAt, club: '' }));
     } finally {
-      setCurrentLanguage('en');
+      resetLanguageForTests();
     }
     expect(fakeReminders.scheduled.map(({ title, body }) => ({ title, body }))).toEqual([
       { title: 'Spin Express', body: '6:30 pm at Kelvora Downtown' },
@@ -67,7 +67,11 @@ describe('remindBooking', () => {
       () => undefined,
       booking({ startsAt: new Date(Date.now() + 30 * MINUTE) }),
     ],
-    ['reminders are off', () => fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: '0' }), booking()],
+    [
+      'reminders are off',
+      () => fakeKeyValue.seed({ [StorageKeys.reminderLeadMinutes]: '0' }),
+      booking(),
+    ],
     ['notifications are refused', () => fakePush.setStatus('denied'), booking()],
     ['the start cannot be read', () => undefined, booking({ startsAt: new Date(NaN) })],
   ])('schedules nothing when %s', async (_case, arrange, start) => {
@@ -124,7 +128,7 @@ describe('cancelling', () => {
     await remindBooking(booking({ key: '2' }));
     await clearReminders();
     expect(fakeReminders.scheduled).toEqual([]);
-    expect(fakeKeyValue.dump()[ReminderKeys.scheduled]).toBeUndefined();
+    expect(fakeKeyValue.dump()[StorageKeys.bookingReminders]).toBeUndefined();
   });
 });
 
@@ -133,7 +137,7 @@ describe('syncReminders', () => {
     const since = Date.now();
     await remindBooking(booking({ key: 'gone' }));
     fakeKeyValue.seed({
-      [ReminderKeys.scheduled]: JSON.stringify({
+      [StorageKeys.bookingReminders]: JSON.stringify({
         ...stored(),
         gone: { ...stored().gone, savedAt: since - 1 },
       }),
@@ -208,7 +212,7 @@ describe('setLeadMinutes', () => {
   });
 
   it.each([['abc'], ['45'], ['-15']])('reads a stored %p as the default hour', async (raw) => {
-    fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: raw });
+    fakeKeyValue.seed({ [StorageKeys.reminderLeadMinutes]: raw });
     expect(await readLeadMinutes()).toBe(60);
   });
 });

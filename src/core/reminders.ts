@@ -1,14 +1,10 @@
 import { keyValue } from '../platform/keyValue';
 import { push } from '../platform/push';
 import { reminders } from '../platform/reminders';
+import { oneAtATime } from './async';
 import { DatePattern, dayjs } from './dates';
-import { getCurrentLanguage, message, type AppLanguage } from './messages';
-
-export const ReminderKeys = {
-  leadMinutes: 'reminderLeadMinutes',
-  scheduled: 'bookingReminders',
-  permissionAsked: 'reminderPermissionAsked',
-} as const;
+import { getLanguageState, message, type AppLanguage } from './i18n';
+import { StorageKeys } from './storageKeys';
 
 /** Minutes before the start; 0 is off. */
 export const LEAD_CHOICES = [0, 15, 30, 60, 120] as const;
@@ -20,7 +16,7 @@ const isLead = (value: number): value is LeadMinutes =>
 
 export async function readLeadMinutes(): Promise<LeadMinutes> {
   try {
-    const raw = await keyValue.getItem(ReminderKeys.leadMinutes);
+    const raw = await keyValue.getItem(StorageKeys.reminderLeadMinutes);
     const value = raw === null ? NaN : Number(raw);
     return isLead(value) ? value : DEFAULT_LEAD;
   } catch {
@@ -54,16 +50,11 @@ export const bookingKey = (conductionId: unknown) => String(conductionId);
 const isSlotKey = (key: string) => key.startsWith('slot:');
 
 // Bookings, lists and settings change the entries from several screens: one change at a time.
-let queue: Promise<unknown> = Promise.resolve();
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const exclusive = oneAtATime();
 
 async function readEntries(): Promise<Entries> {
   try {
-    const raw = await keyValue.getItem(ReminderKeys.scheduled);
+    const raw = await keyValue.getItem(StorageKeys.bookingReminders);
     const parsed: unknown = raw === null ? null : JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
     const entries: Entries = {};
@@ -84,7 +75,7 @@ async function readEntries(): Promise<Entries> {
 }
 
 const writeEntries = (entries: Entries) =>
-  keyValue.setItem(ReminderKeys.scheduled, JSON.stringify(entries));
+  keyValue.setItem(StorageKeys.bookingReminders, JSON.stringify(entries));
 
 async function cancelQuietly(id: string): Promise<void> {
   await reminders.cancel(id).catch(() => undefined);
@@ -101,8 +92,9 @@ export function reminderBody(language: AppLanguage, startsAt: Date, club: string
 async function mayNotify(mayAsk: boolean): Promise<boolean> {
   const status = await push.getPermissionStatus();
   if (status !== 'undetermined') return status === 'granted';
-  if (!mayAsk || (await keyValue.getItem(ReminderKeys.permissionAsked)) !== null) return false;
-  await keyValue.setItem(ReminderKeys.permissionAsked, '1');
+  if (!mayAsk || (await keyValue.getItem(StorageKeys.reminderPermissionAsked)) !== null)
+    return false;
+  await keyValue.setItem(StorageKeys.reminderPermissionAsked, '1');
   return (await push.requestPermission()) === 'granted';
 }
 
@@ -127,7 +119,7 @@ async function remindLocked(
     startsAt,
     title: booking.title,
     // Written in the language chosen when it is scheduled.
-    body: reminderBody(getCurrentLanguage(), booking.startsAt, booking.club),
+    body: reminderBody(getLanguageState().language, booking.startsAt, booking.club),
     savedAt: Date.now(),
   };
   let id: string | null = null;
@@ -204,7 +196,7 @@ export function syncReminders(listed: RemindedBooking[], listedSince: number): P
 /** Stores the lead time and moves every scheduled reminder to it (off cancels them). */
 export function setLeadMinutes(lead: LeadMinutes): Promise<void> {
   return exclusive(async () => {
-    await keyValue.setItem(ReminderKeys.leadMinutes, String(lead));
+    await keyValue.setItem(StorageKeys.reminderLeadMinutes, String(lead));
     const entries = await readEntries();
     if (Object.keys(entries).length === 0) return;
     for (const [key, entry] of Object.entries(entries)) {
@@ -223,6 +215,6 @@ export function clearReminders(): Promise<void> {
   return exclusive(async () => {
     const entries = await readEntries();
     for (const entry of Object.values(entries)) await cancelQuietly(entry.id);
-    await keyValue.removeItem(ReminderKeys.scheduled);
+    await keyValue.removeItem(StorageKeys.bookingReminders);
   }).catch(() => undefined);
 }

@@ -15,14 +15,12 @@ import {
 
 import { asList, asRecord, post, text } from '../api/request';
 import { useScreenSignal } from '../api/useLoadGate';
-import { useTranslation, type TranslationKey } from '../core/i18n';
+import { appText, useLabels, useMessages, type TranslationKey } from '../core/i18n';
 import { keep, readKept } from '../core/lastSeen';
-import { appText, useMessages } from '../core/messages';
 import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
 import { useAuth } from '../core/session/auth';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import {
-  StorageKeys,
   checkAndRenewToken,
   readDashboardValues,
   readRefreshUsername,
@@ -39,6 +37,7 @@ import { HomeTile } from './HomeTile';
 import { ImageBand, type SliderImage } from './ImageCarousel';
 import { MembershipBox } from './MembershipBox';
 import { isSwitchedOff, tileSwitchesFrom, type TileSwitches } from './tileSwitches';
+import { StorageKeys } from '../core/storageKeys';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<MemberDrawerParams, 'Home'>,
@@ -147,17 +146,17 @@ async function openMyzone(): Promise<void> {
 
 export function HomeScreen({ navigation }: Props) {
   const { signInAgain } = useAuth();
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const isFocused = useIsFocused();
   const screenSignal = useScreenSignal();
   const held = useRef<HeldValues | null>(null);
   // The title takes the label as it stands when a reload ends, not when it began.
-  const label = t('Home');
-  const homeLabel = useRef(label);
+  const homeTitle = label('Home');
+  const homeLabel = useRef(homeTitle);
   useEffect(() => {
-    homeLabel.current = label;
-  }, [label]);
+    homeLabel.current = homeTitle;
+  }, [homeTitle]);
 
   const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
   const [lastVisit, setLastVisit] = useState('');
@@ -319,13 +318,13 @@ export function HomeScreen({ navigation }: Props) {
               <HomeTile
                 key={tile.configKey}
                 picture={tile.picture}
-                caption={t(tile.caption)}
+                caption={label(tile.caption)}
                 onPress={() => onTile(tile)}
               />
             ))}
             <HomeTile
               picture={myzonePicture}
-              caption={t('Myzone')}
+              caption={label('Myzone')}
               onPress={() => void openMyzone()}
             />
           </ScrollView>

@@ -12,7 +12,7 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, radius } from '../core/theme';
 import { useDirection } from '../ui/direction';
 import { useReducedMotion } from '../ui/a11y';

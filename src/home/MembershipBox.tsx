@@ -2,7 +2,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../core/dates';
-import { useTranslation } from '../core/i18n';
+import { useLabels } from '../core/i18n';
 import { useCustomerGlobals } from '../core/session/customerGlobals';
 import { colors, GlobalFonts, radius, space, windowStyles } from '../core/theme';
 import { useDirection } from '../ui/direction';
@@ -39,10 +39,10 @@ function Columns({
 
 /** The member's membership and visits, from the in-memory customer values. */
 export function MembershipBox({ lastVisit }: { lastVisit: string }) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const customer = useCustomerGlobals();
   // The table's own language code; until the table arrives it has none.
-  const isEnglish = t('language') === 'en';
+  const isEnglish = label('language') === 'en';
   const { start, end } = useDirection();
   const align: TextStyle['textAlign'] = isEnglish ? end : start;
   const boxes = useBoxStyles();
@@ -50,15 +50,15 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
   return (
     <Animated.View entering={ZoomIn} style={boxes.stats}>
       <View style={boxes.box}>
-        <Text style={local.greeting}>{`${t('Hey')} ${customer.firstName}`}</Text>
+        <Text style={local.greeting}>{`${label('Hey')} ${customer.firstName}`}</Text>
         <Columns
           align={align}
           valueFlex={1.5}
           rows={[
-            { label: t('MembershipNo'), value: customer.membershipNo },
-            { label: t('Plan'), value: customer.planDescription },
+            { label: label('MembershipNo'), value: customer.membershipNo },
+            { label: label('Plan'), value: customer.planDescription },
             {
-              label: t('ValidUntil'),
+              label: label('ValidUntil'),
               value: formatBackendDate(customer.endDate, DatePattern.membership),
             },
           ]}
@@ -70,11 +70,11 @@ export function MembershipBox({ lastVisit }: { lastVisit: string }) {
           valueFlex={isEnglish ? 2 : 1.2}
           rows={[
             {
-              label: t('LastGymVisit'),
+              label: label('LastGymVisit'),
               value: formatBackendDate(lastVisit, DatePattern.membership),
             },
             {
-              label: t('VisitsThisMonth'),
+              label: label('VisitsThisMonth'),
               value: String(customer.visitCount),
               testID: 'visits-this-month',
             },

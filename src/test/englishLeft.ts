@@ -1,12 +1,15 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { messageTables, type MessageKey } from '../core/messages';
+import { ar } from '../core/i18n/ar';
+import { textsByPath } from '../core/i18n/catalogue';
+import { en } from '../core/i18n/en';
 
 // The words of each English message that its Arabic text does not share (a language's own
 // name, "Instagram" and the like are the same in both): split at the placeholders.
-const englishFragments = (Object.keys(messageTables.en) as MessageKey[])
-  .filter((key) => messageTables.en[key] !== messageTables.ar[key])
-  .flatMap((key) => messageTables.en[key].split(/\{\w+\}/))
+const arabic = new Map(textsByPath(ar));
+const englishFragments = textsByPath(en)
+  .filter(([path, text]) => text !== arabic.get(path))
+  .flatMap(([, text]) => text.split(/\{\w+\}/))
   .map((fragment) => fragment.trim())
   .filter((fragment) => /[A-Za-z]{3,}/.test(fragment))
   .map(

@@ -6,9 +6,12 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AuthContext, type AuthOperations } from '../core/session/auth';
-import { LanguageContext, type TranslationTable } from '../core/i18n';
-import { resetLanguageForTests } from '../core/language';
-import type { AppLanguage } from '../core/messages';
+import {
+  LabelsContext,
+  resetLanguageForTests,
+  type AppLanguage,
+  type TranslationTable,
+} from '../core/i18n';
 import { navigationRef } from '../core/navigationRef';
 import type { AppRoutes, RouteName } from '../core/routes';
 import { Text } from '../ui/Text';
@@ -83,7 +86,7 @@ export function renderScreen<R extends RouteName>(
   resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
   const utils = render(
     <AuthContext.Provider value={operations}>
-      <LanguageContext.Provider value={{ translation, language }}>
+      <LabelsContext.Provider value={translation}>
         <NavigationContainer ref={navigationRef} direction={language === 'ar' ? 'rtl' : 'ltr'}>
           <Stack.Navigator initialRouteName={route} screenOptions={{ animation: 'none' }}>
             {allRoutes.map((name) => (
@@ -96,7 +99,7 @@ export function renderScreen<R extends RouteName>(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </LanguageContext.Provider>
+      </LabelsContext.Provider>
     </AuthContext.Provider>,
   );
   return {

@@ -2,7 +2,7 @@
 import { Image } from 'react-native';
 
 import { resetClassChoices } from '../core/classChoices';
-import { resetLanguageForTests } from '../core/language';
+import { loadCatalogue, resetLanguageForTests } from '../core/i18n';
 import { signInPrompt } from '../core/session/session';
 import { backend } from './fakeBackend';
 import { resetAllFakes } from './fakes';
@@ -16,6 +16,9 @@ Image.getSize = jest.fn((_uri: string, success?: (width: number, height: number)
 
 const isWeb = process.env.EXPO_OS === 'web';
 const startUrl = isWeb ? window.location.href : '';
+
+// Both catalogues at hand, as after the app fetched the chosen one.
+beforeAll(() => loadCatalogue('ar'));
 
 beforeEach(() => {
   resetAllFakes();

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors } from '../core/theme';
 
 // While busy, the screen beneath takes no input at all. On the web `inert` (passed through to the

@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, GlobalFonts, radius, space } from '../core/theme';
 import { styles } from './styles';
 import { Text } from './Text';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { formatDate, toTransferDate, today, type Dayjs } from '../core/dates';
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
 import { useDirection } from './direction';
 import { Text } from './Text';

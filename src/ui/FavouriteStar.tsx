@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, iconButton } from '../core/theme';
 import { toggleButtonProps } from './a11y';
 

@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chooseLanguage, useLanguageState } from '../core/language';
-import { useMessages, type AppLanguage, type MessageKey } from '../core/messages';
+import {
+  chooseLanguage,
+  useLanguageState,
+  useMessages,
+  type AppLanguage,
+  type MessageKey,
+} from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePattern, dayjs } from '../core/dates';
 import type { Problem } from '../core/lastSeen';
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
 

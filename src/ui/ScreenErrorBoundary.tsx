@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { MessageView } from './StatusView';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appText, useMessages } from '../core/messages';
+import { appText, useMessages } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { GradientButton } from './GradientButton';

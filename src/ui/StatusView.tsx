@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../core/messages';
+import { useMessages } from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
 import { GradientButton } from './GradientButton';
 import { Text } from './Text';

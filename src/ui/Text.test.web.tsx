@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { resetLanguageForTests } from '../core/language';
+import { resetLanguageForTests } from '../core/i18n';
 import { Text } from './Text';
 
 describe('Text in a browser', () => {

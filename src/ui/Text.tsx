@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useLanguageState } from '../core/language';
+import { useLanguageState } from '../core/i18n';
 import { arabicFontFor } from '../core/theme';
 
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;

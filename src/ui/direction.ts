@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { useLanguageState } from '../core/language';
+import { useLanguageState } from '../core/i18n';
 
 type Side = Extract<TextStyle['textAlign'], 'left' | 'right'>;
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { useLanguageState } from '../core/language';
+import { useLanguageState } from '../core/i18n';
 import { arabicFontFor } from '../core/theme';
 
 /**

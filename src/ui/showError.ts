@@ -1,4 +1,4 @@
-import { appText } from '../core/messages';
+import { appText } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 
 /** The usual refusal or form-check alert: "Error", the text, one "Ok". */

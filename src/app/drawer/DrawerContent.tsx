@@ -16,7 +16,7 @@ import { useScriptFont } from '../../ui/scriptFont';
 import { Text } from '../../ui/Text';
 import { useFocusTrap } from '../../ui/a11y';
 import { useAuth } from '../../core/session/auth';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { settings } from '../../config/settings';

@@ -10,18 +10,18 @@ import {
   ForgotPasswordScreen,
   GuestClassesScreen,
   GuestContactUsScreen,
-  MemberStack,
   PersonalTrainersScreen,
   RegisterDetailsScreen,
   RegisterScreen,
   SignInScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
-import { whenIdle } from './lazyScreen';
+import { MemberStack } from './memberTree';
+import { whenIdle } from './screenLoader';
 import { GuestNotFoundScreen } from './NotFoundScreen';
 import { useStackScreenOptions } from './screenOptions';
 import type { GuestStackParams } from '../../core/routes';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { useDirection } from '../../ui/direction';
 import { iconButton, colors } from '../../core/theme';
 

@@ -8,7 +8,7 @@ import { OffersScreen } from '../../extras/offers/OffersScreen';
 import { SettingsScreen } from '../../extras/settings/SettingsScreen';
 import { HomeScreen } from '../../home';
 import { DrawerContent } from '../drawer/DrawerContent';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { colors, GlobalFonts } from '../../core/theme';
@@ -28,7 +28,7 @@ import {
   ReferAFriendScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
-import { whenIdle } from './lazyScreen';
+import { whenIdle } from './screenLoader';
 import { MemberNotFoundScreen } from './NotFoundScreen';
 import { headerLook, useStackScreenOptions } from './screenOptions';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from './screenLoader';
 
 // Every screen but the landing screen and the member tree's own (Home and the drawer's lists),
 // by the chunk it comes in.
@@ -38,10 +38,4 @@ export const ReferAFriendScreen = lazyScreen(phoneForms, (m) => m.ReferAFriendSc
 export const AccessScreen = lazyScreen(
   () => import('./chunks/access'),
   (m) => m.AccessScreen,
-);
-
-/** The signed-in tree: the drawer, Home and the drawer's lists. */
-export const MemberStack = lazyScreen(
-  () => import('./MemberStack'),
-  (m) => m.MemberStack,
 );

@@ -2,8 +2,7 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 
 import { useMemo } from 'react';
 
-import { useLanguageState } from '../../core/language';
-import { useMessages } from '../../core/messages';
+import { useLanguageState, useMessages } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
 import { useScriptFont } from '../../ui/scriptFont';
 import { useReducedMotion } from '../../ui/a11y';

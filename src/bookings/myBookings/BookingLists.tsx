@@ -19,7 +19,7 @@ import {
 
 import { asRecord, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useTranslation } from '../../core/i18n';
+import { useLabels } from '../../core/i18n';
 import { keep, readKept } from '../../core/lastSeen';
 import { scrollRegionProps } from '../../ui/a11y';
 import { BusyOverlay } from '../../ui/BusyOverlay';
@@ -218,7 +218,7 @@ export function PreviousBookingsList({
   withStatus?: boolean;
   keptAs?: string;
 }) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const { records, isLoading, load, bandAsOf } = useBookingList(request, 'PreviousSessions', {
     keptAs,
   });
@@ -250,7 +250,7 @@ export function PreviousBookingsList({
       bandAsOf={bandAsOf}
       onRetry={reload}
       // Its tiles hold no control, so the list itself is the keyboard's way in.
-      regionName={t('Previous')}
+      regionName={label('Previous')}
     />
   );
 }

@@ -5,7 +5,7 @@ import { backend, reply } from '../../test/fakeBackend';
 import { keep } from '../../core/lastSeen';
 import { fakeAlert, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { makeBooking, seedMember } from '../testBuilders';
+import { makeBooking, seedMember } from '../../test/bookings';
 import { MyBookingsScreen } from './MyBookingsScreen';
 
 const labels = { Upcoming: 'Coming up', Previous: 'Past' };

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { post } from '../../api/request';
 import { toTransferDate, today } from '../../core/dates';
-import { TabNames, useTranslation } from '../../core/i18n';
+import { TabNames, useLabels } from '../../core/i18n';
 import { syncReminders } from '../../core/reminders';
 import { readMember } from '../requests';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
@@ -58,8 +58,11 @@ function PreviousTab() {
 
 /** "My Bookings": the member's coming bookings, which can be cancelled, and past ones. */
 export function MyBookingsScreen() {
-  const { t } = useTranslation();
-  const label = useCallback((key: 'Upcoming' | 'Previous') => ({ tabBarLabel: t(key) }), [t]);
+  const label = useLabels();
+  const tabOptions = useCallback(
+    (key: 'Upcoming' | 'Previous') => ({ tabBarLabel: label(key) }),
+    [label],
+  );
   return (
     <BookingListsOverlay style={styles.screen}>
       <Tab.Navigator
@@ -67,8 +70,16 @@ export function MyBookingsScreen() {
         // Both lists are created, and send their requests, when the screen opens.
         screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
       >
-        <Tab.Screen name={TabNames.Upcoming} component={UpcomingTab} options={label('Upcoming')} />
-        <Tab.Screen name={TabNames.Previous} component={PreviousTab} options={label('Previous')} />
+        <Tab.Screen
+          name={TabNames.Upcoming}
+          component={UpcomingTab}
+          options={tabOptions('Upcoming')}
+        />
+        <Tab.Screen
+          name={TabNames.Previous}
+          component={PreviousTab}
+          options={tabOptions('Previous')}
+        />
       </Tab.Navigator>
     </BookingListsOverlay>
   );

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
 import { DatePattern, formatBackendDate } from '../../core/dates';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
 import { isSuccess } from '../../api/request';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { TabNames, useTranslation } from '../../core/i18n';
+import { TabNames, useLabels } from '../../core/i18n';
 import { keep, readKept } from '../../core/lastSeen';
 import { OfflineBand, useOffline } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
@@ -54,7 +54,7 @@ const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
 
 /** The hub's "Book" page: packages to book from above, the member's sessions below. */
 export function PersonalTrainingBookPage() {
-  const { t } = useTranslation();
+  const label = useLabels();
   const request = useSharedPageRequest();
   const begin = useLoadGate();
   const isFocused = useIsFocused();
@@ -136,7 +136,7 @@ export function PersonalTrainingBookPage() {
   return (
     <BookingListsOverlay isLoading={isLoading} style={styles.screen}>
       <OfflineBand asOf={bandAsOf} onRetry={() => void loadPackages()} />
-      <Text style={[styles.selectAClubText, local.caption]}>{` ${t('Bookaptsession')} `}</Text>
+      <Text style={[styles.selectAClubText, local.caption]}>{` ${label('Bookaptsession')} `}</Text>
       <View style={local.divider} />
       <View style={local.half}>
         {isFocused && (
@@ -153,10 +153,10 @@ export function PersonalTrainingBookPage() {
           initialLayout={useTabInitialLayout()}
           screenOptions={{ ...useTabScreenOptions(), lazyPreloadDistance: 1 }}
         >
-          <Tab.Screen name={TabNames.Upcoming} options={{ tabBarLabel: t('Upcoming') }}>
+          <Tab.Screen name={TabNames.Upcoming} options={{ tabBarLabel: label('Upcoming') }}>
             {upcoming}
           </Tab.Screen>
-          <Tab.Screen name={TabNames.Previous} options={{ tabBarLabel: t('Previous') }}>
+          <Tab.Screen name={TabNames.Previous} options={{ tabBarLabel: label('Previous') }}>
             {previous}
           </Tab.Screen>
         </Tab.Navigator>

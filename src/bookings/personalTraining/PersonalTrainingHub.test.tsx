@@ -5,7 +5,7 @@ import { keep } from '../../core/lastSeen';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { makeBooking, makePackage, seedMember } from '../testBuilders';
+import { makeBooking, makePackage, seedMember } from '../../test/bookings';
 import { PersonalTrainingHub } from './PersonalTrainingHub';
 
 const labels = {

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { TabNames, useTranslation } from '../../core/i18n';
+import { TabNames, useLabels } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { BookingListsOverlay } from '../myBookings/BookingLists';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
@@ -14,7 +14,7 @@ const Tab = createMaterialTopTabNavigator();
 export function PersonalTrainingHub(
   _props: StackScreenProps<MemberStackParams, 'Personal Training'>,
 ) {
-  const { t } = useTranslation();
+  const label = useLabels();
   return (
     // The Book page's loads dim the whole screen, this tab bar included.
     <BookingListsOverlay style={styles.screen}>
@@ -25,7 +25,7 @@ export function PersonalTrainingHub(
         <Tab.Screen
           name={TabNames.Book}
           component={PersonalTrainingBookPage}
-          options={{ tabBarLabel: t('Book') }}
+          options={{ tabBarLabel: label('Book') }}
         />
       </Tab.Navigator>
     </BookingListsOverlay>

@@ -6,7 +6,7 @@ import { backend, reply } from '../../test/fakeBackend';
 import { syncReminders } from '../../core/reminders';
 import { fakeAlert, fakeCalendar, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { seedMember } from '../testBuilders';
+import { seedMember } from '../../test/bookings';
 import { BookSessionsScreen } from './BookSessionsScreen';
 
 const params = {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { Text } from '../../ui/Text';
 import { useBookingTileStyles } from '../bookingTile';

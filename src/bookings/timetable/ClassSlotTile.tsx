@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { colors, GlobalFonts, windowStyles } from '../../core/theme';
 import { useDirection } from '../../ui/direction';
 import { FavouriteStar } from '../../ui/FavouriteStar';

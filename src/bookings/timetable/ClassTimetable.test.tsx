@@ -8,7 +8,7 @@ import { keep, readKept, timetableName } from '../../core/lastSeen';
 import { remindBooking } from '../../core/reminders';
 import { fakeAlert, fakeCalendar, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { clubs, makeSlot, member, noFlags, seedMember } from '../testBuilders';
+import { clubs, makeSlot, member, noFlags, seedMember } from '../../test/bookings';
 import { ClassSlotTile } from './ClassSlotTile';
 import { readSlots } from './gxSlot';
 import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';

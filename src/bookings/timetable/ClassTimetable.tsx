@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { text } from '../../api/request';
 import { toggleFavouriteClass, useClassChoices } from '../../core/classChoices';
 import type { Dayjs } from '../../core/dates';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';

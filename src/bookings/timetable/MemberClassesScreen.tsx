@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { parseTransferDate, toTransferDate, type Dayjs } from '../../core/dates';
-import { TabNames, useTranslation } from '../../core/i18n';
+import { TabNames, useLabels } from '../../core/i18n';
 import type { ClassesParams, GuestStackParams, MemberStackParams } from '../../core/routes';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import { ClassTimetable } from './ClassTimetable';
@@ -42,8 +42,8 @@ export function MemberClassesScreen({
   navigation,
   route,
 }: StackScreenProps<MemberStackParams, 'Classes'>) {
-  const { t } = useTranslation();
-  const title = t('Classes');
+  const label = useLabels();
+  const title = label('Classes');
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const { start, onChoice } = useAddressedChoice(route.params, navigation);
 
@@ -53,7 +53,7 @@ export function MemberClassesScreen({
         initialLayout={useTabInitialLayout()}
         screenOptions={{ ...useTabScreenOptions(), swipeEnabled: false }}
       >
-        <Tab.Screen name={TabNames.Book} options={{ tabBarLabel: t('Book') }}>
+        <Tab.Screen name={TabNames.Book} options={{ tabBarLabel: label('Book') }}>
           {() => <ClassTimetable fromNM={false} start={start} onChoice={onChoice} />}
         </Tab.Screen>
       </Tab.Navigator>

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CLASS_CHOICES_KEY, toggleFavouriteInstructor } from '../../core/classChoices';
+import { toggleFavouriteInstructor } from '../../core/classChoices';
 import { today, toTransferDate } from '../../core/dates';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { clubs, makeSlot, noFlags, seedMember } from '../testBuilders';
+import { clubs, makeSlot, noFlags, seedMember } from '../../test/bookings';
 import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
+import { StorageKeys } from '../../core/storageKeys';
 
 const slotsReply = (...slots: Record<string, unknown>[]) => reply.ok({ GxSlotList: slots });
 const at = (time: string) => `2026-03-05T${time}:00`;
@@ -150,7 +151,7 @@ describe('timetable filters', () => {
     await choose('Afternoon');
     press('togglebutton', 'Favourite Yoga Flow');
     expect(shownTimes()).toEqual(['12:30 pm']);
-    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toBeUndefined();
+    expect(fakeKeyValue.dump()[StorageKeys.classChoices]).toBeUndefined();
   });
 });
 
@@ -172,7 +173,7 @@ describe('favourites', () => {
     expect(
       within(screen.getAllByTestId('class-slot')[1]).getByText('Favourite instructor'),
     ).toBeTruthy();
-    expect(JSON.parse(fakeKeyValue.dump()[CLASS_CHOICES_KEY])).toEqual({
+    expect(JSON.parse(fakeKeyValue.dump()[StorageKeys.classChoices])).toEqual({
       '42': expect.objectContaining({
         favouriteClasses: ['Yoga Flow'],
         favouriteInstructors: ['Noah Williams'],

@@ -8,7 +8,7 @@ import {
   type ClassFilters,
   type TimeOfDay,
 } from '../../core/classChoices';
-import { useCountedMessages, useMessages, type MessageKey } from '../../core/messages';
+import { useCountedMessages, useMessages, type MessageKey } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { TIMES_OF_DAY, filterCount, filterOptions } from './classFilters';

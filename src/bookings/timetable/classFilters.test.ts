@@ -4,7 +4,7 @@ import {
   type ClassChoices,
   type ClassFilters,
 } from '../../core/classChoices';
-import { makeSlot, noFlags } from '../testBuilders';
+import { makeSlot, noFlags } from '../../test/bookings';
 import { arrangeSlots, filterCount, filterOptions, timeOfDay } from './classFilters';
 import { readSlots } from './gxSlot';
 

@@ -1,5 +1,5 @@
 import { asList, text } from '../../api/request';
-import type { MessageKey } from '../../core/messages';
+import { type MessageKey } from '../../core/i18n';
 import type { ClassDetailsParams } from '../../core/routes';
 import { isFlagSet } from '../requests';
 

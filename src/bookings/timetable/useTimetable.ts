@@ -6,7 +6,7 @@ import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { keep, readKept, timetableName } from '../../core/lastSeen';
 import { bookingKey, forgetBooking, remindBooking } from '../../core/reminders';
-import { appText } from '../../core/messages';
+import { appText } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {

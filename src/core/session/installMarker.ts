@@ -1,10 +1,12 @@
 import { credentials, type CredentialKey } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
-import { StorageKeys } from './session';
+import { StorageKeys } from '../storageKeys';
 
-export const INSTALL_MARKER_KEY = 'installMarker';
-
-const SECRETS: readonly CredentialKey[] = ['userToken', 'refreshPassword', 'userTokenExpiryDate'];
+const SECRETS: readonly CredentialKey[] = [
+  StorageKeys.userToken,
+  StorageKeys.refreshPassword,
+  StorageKeys.userTokenExpiryDate,
+];
 
 // Anything an earlier version of the app leaves in the plain store: its presence means an
 // update of a build made before the marker existed, not a new install.
@@ -23,12 +25,12 @@ const EARLIER_INSTALL_KEYS = [
  */
 export async function clearSecretsAfterReinstall(): Promise<boolean> {
   try {
-    if ((await keyValue.getItem(INSTALL_MARKER_KEY)) !== null) return true;
+    if ((await keyValue.getItem(StorageKeys.installMarker)) !== null) return true;
     const earlier = await Promise.all(EARLIER_INSTALL_KEYS.map((key) => keyValue.getItem(key)));
     if (earlier.every((value) => value === null)) {
       await Promise.all(SECRETS.map((key) => credentials.remove(key)));
     }
-    await keyValue.setItem(INSTALL_MARKER_KEY, new Date().toISOString());
+    await keyValue.setItem(StorageKeys.installMarker, new Date().toISOString());
     return true;
   } catch {
     return false;

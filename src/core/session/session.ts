@@ -2,18 +2,11 @@ import { DENIED, type TokenAnswer } from '../../../contract';
 import { asRecord, post, text, type Answer } from '../../api/request';
 import { credentials } from '../../platform/credentials';
 import { keyValue } from '../../platform/keyValue';
+import { quietly } from '../async';
 import { parseHttpDate } from '../dates';
+import { StorageKeys } from '../storageKeys';
 import { CustomerGlobals } from './customerGlobals';
 import { endTokenQuietly } from './logout';
-
-export const StorageKeys = {
-  userToken: 'userToken',
-  userTokenExpiryDate: 'userTokenExpiryDate',
-  refreshUsername: 'refreshUsername',
-  refreshPassword: 'refreshPassword',
-  dashboardValues: 'dashboardValues',
-  fcmToken: 'fcmToken',
-} as const;
 
 export const DENIED_MESSAGE = DENIED;
 
@@ -39,14 +32,6 @@ export type TokenResponse = TokenAnswer;
 
 /** The push device token of this process; empty until the push registration finds one. */
 export const deviceToken = { value: '' };
-
-async function quietly<T>(read: () => Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch {
-    return null;
-  }
-}
 
 // While another window is rewriting the session, reads wait until it has settled, so a request
 // never pairs one member's token with another member's snapshot.

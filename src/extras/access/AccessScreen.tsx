@@ -7,7 +7,7 @@ import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
 import { asRecord, post, text } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { readDashboardValues, readMemberContext } from '../../core/session/session';
 import { colors, GlobalFonts } from '../../core/theme';

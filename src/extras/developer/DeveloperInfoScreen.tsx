@@ -14,7 +14,7 @@ import Animated, {
 import { GlobalUtilities } from '../../api/catalogue';
 import { useLoadGate } from '../../api/useLoadGate';
 import { DatePattern, formatDate, parseHttpDate } from '../../core/dates';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { useCustomerGlobals } from '../../core/session/customerGlobals';
 import { readExpiry } from '../../core/session/session';

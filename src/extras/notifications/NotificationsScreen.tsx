@@ -8,7 +8,7 @@ import { asList, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { keep, readKept } from '../../core/lastSeen';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
 import { colors, GlobalFonts } from '../../core/theme';

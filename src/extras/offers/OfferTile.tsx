@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { useOfferTileStyles } from './OfferTile.styles';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { asList, asRecord, post, text } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useTranslation } from '../../core/i18n';
+import { useLabels } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readToken } from '../../core/session/session';
@@ -28,7 +28,7 @@ function readOffers(result: unknown): PartnerOffer[] | null {
 }
 
 export function OffersScreen(_props: Props) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const [offers, setOffers] = useState<PartnerOffer[]>([]);
   const begin = useLoadGate();
 
@@ -51,7 +51,7 @@ export function OffersScreen(_props: Props) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.selectAClubText}>{t('Activeoffers')}</Text>
+      <Text style={styles.selectAClubText}>{label('Activeoffers')}</Text>
       <View style={local.rule} />
       <FlatList
         data={offers}

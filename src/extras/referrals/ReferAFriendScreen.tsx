@@ -6,8 +6,7 @@ import { GlobalUtilities } from '../../api/catalogue';
 import { asList, isFailure, isSuccess, post, text } from '../../api/request';
 import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
 import { DatePattern, formatBackendDate } from '../../core/dates';
-import { useTranslation } from '../../core/i18n';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext, readToken } from '../../core/session/session';
 import { colors, GlobalFonts } from '../../core/theme';
@@ -66,7 +65,7 @@ function normaliseName(name: string): string {
 const placeholderColour = colors.placeholder;
 
 export function ReferAFriendScreen({ navigation }: Props) {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const { end } = useDirection();
   const [referrals, setReferrals] = useState<Referral[]>([]);
@@ -155,15 +154,17 @@ export function ReferAFriendScreen({ navigation }: Props) {
     <BusyOverlay visible={isLoading} style={styles.screen}>
       {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
       <FormScrollView style={local.formArea} contentContainerStyle={local.form}>
-        <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('ReferAFriend')}:`}</Text>
-        <Field title={t('Friendfirstname')}>
+        <Text style={[styles.selectAClubText, local.formHeading]}>
+          {`${label('ReferAFriend')}:`}
+        </Text>
+        <Field title={label('Friendfirstname')}>
           <TextInput
             style={styles.requestsTextInput}
             value={form.firstName}
             onChangeText={set('firstName')}
-            placeholder={t('Friendfirstname')}
+            placeholder={label('Friendfirstname')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendfirstname') || say('referFirstName')}
+            accessibilityLabel={label('Friendfirstname', 'referFirstName')}
             aria-required
             autoComplete="off"
             returnKeyType="next"
@@ -171,14 +172,14 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onSubmitEditing={() => lastNameField.current?.focus()}
           />
         </Field>
-        <Field title={t('Friendlastname')}>
+        <Field title={label('Friendlastname')}>
           <TextInput
             style={styles.requestsTextInput}
             value={form.lastName}
             onChangeText={set('lastName')}
-            placeholder={t('Friendlastname')}
+            placeholder={label('Friendlastname')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendlastname') || say('referLastName')}
+            accessibilityLabel={label('Friendlastname', 'referLastName')}
             aria-required
             autoComplete="off"
             ref={lastNameField}
@@ -187,14 +188,14 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onSubmitEditing={() => emailField.current?.focus()}
           />
         </Field>
-        <Field title={t('Friendemail')}>
+        <Field title={label('Friendemail')}>
           <TextInput
             style={styles.requestsTextInput}
             value={form.email}
             onChangeText={set('email')}
-            placeholder={t('Friendemail')}
+            placeholder={label('Friendemail')}
             placeholderTextColor={placeholderColour}
-            accessibilityLabel={t('Friendemail') || say('referEmail')}
+            accessibilityLabel={label('Friendemail', 'referEmail')}
             aria-required
             keyboardType="email-address"
             autoCapitalize="none"
@@ -205,7 +206,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
             onSubmitEditing={() => mobileField.current?.focus()}
           />
         </Field>
-        <Text style={styles.requestsTitle}>{t('Friendmobile')}</Text>
+        <Text style={styles.requestsTitle}>{label('Friendmobile')}</Text>
         <PhoneNumberField
           countries={countries}
           callingCode={callingCode}
@@ -213,34 +214,34 @@ export function ReferAFriendScreen({ navigation }: Props) {
           number={form.mobile}
           onNumberChange={set('mobile')}
           placeholder={say('referMobile')}
-          label={t('Friendmobile') || undefined}
+          label={label('Friendmobile') || undefined}
           isRequired
           inputRef={mobileField}
           onSubmit={() => void once(submit)}
         />
         <GradientButton
-          label={t('Submit')}
-          accessibilityLabel={t('Submit') || say('buttonSubmit')}
+          label={label('Submit')}
+          accessibilityLabel={label('Submit', 'buttonSubmit')}
           onPress={() => void once(submit)}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
 
-        <Text style={[styles.selectAClubText, local.formHeading]}>{`${t('Referrals')}:`}</Text>
+        <Text style={[styles.selectAClubText, local.formHeading]}>{`${label('Referrals')}:`}</Text>
         <View style={local.rule} />
-        <View role="table" aria-label={t('Referrals')}>
+        <View role="table" aria-label={label('Referrals')}>
           <View role="row" style={local.row}>
             <Text role="columnheader" style={[local.heading, local.nameColumn]}>
-              {t('Name')}
+              {label('Name')}
             </Text>
             <Text role="columnheader" style={[local.heading, local.dateColumn, { textAlign: end }]}>
-              {t('Datereferred')}
+              {label('Datereferred')}
             </Text>
             <Text
               role="columnheader"
               style={[local.heading, local.joinedColumn, { textAlign: end }]}
             >
-              {t('Joined')}
+              {label('Joined')}
             </Text>
           </View>
           {referrals.map((item, index) => (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
 import { LanguageOptions } from '../../ui/LanguageChoice';
 import { Text } from '../../ui/Text';

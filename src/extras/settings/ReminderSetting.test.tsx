@@ -1,16 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LanguageContext } from '../../core/i18n';
-import { ReminderKeys, remindBooking } from '../../core/reminders';
+import { LabelsContext, resetLanguageForTests, type AppLanguage } from '../../core/i18n';
+import { remindBooking } from '../../core/reminders';
 import { fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush } from '../../test/flush';
 import { ReminderSetting } from './ReminderSetting';
+import { StorageKeys } from '../../core/storageKeys';
 
-async function show(language = 'en') {
+async function show(language: AppLanguage = 'en') {
+  resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
   render(
-    <LanguageContext.Provider value={{ translation: [], language }}>
+    <LabelsContext.Provider value={[]}>
       <ReminderSetting />
-    </LanguageContext.Provider>,
+    </LabelsContext.Provider>,
   );
   await flush();
 }
@@ -29,15 +31,15 @@ describe('ReminderSetting', () => {
     await show();
     fireEvent.press(screen.getByRole('radio', { name: '30 minutes before' }));
     await flush();
-    expect(fakeKeyValue.dump()[ReminderKeys.leadMinutes]).toBe('30');
+    expect(fakeKeyValue.dump()[StorageKeys.reminderLeadMinutes]).toBe('30');
     expect(screen.getByRole('radio', { name: '30 minutes before', checked: true })).toBeTruthy();
   });
 
   it('shows the stored choice, and keeps the former one when the store refuses', async () => {
-    fakeKeyValue.seed({ [ReminderKeys.leadMinutes]: '0' });
+    fakeKeyValue.seed({ [StorageKeys.reminderLeadMinutes]: '0' });
     await show();
     expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();
-    fakeKeyValue.failNext('setItem', ReminderKeys.leadMinutes);
+    fakeKeyValue.failNext('setItem', StorageKeys.reminderLeadMinutes);
     fireEvent.press(screen.getByRole('radio', { name: '2 hours before' }));
     await flush();
     expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import {
   LEAD_CHOICES,
   readLeadMinutes,

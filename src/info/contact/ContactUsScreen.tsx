@@ -4,8 +4,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { post, text, isFailure, isSuccess, type MemberOrGuest } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useTranslation } from '../../core/i18n';
-import { appText, useMessages, type MessageKey } from '../../core/messages';
+import { appText, useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import { readMemberContext } from '../../core/session/session';
 import { colors } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
@@ -130,7 +129,7 @@ const fillAll = () => showError(appText('fillAllDetails'));
 
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
-  const { t } = useTranslation();
+  const label = useLabels();
   const say = useMessages();
   const { loading, send } = useFeedbackSender();
   const [subject, setSubject] = useState('');
@@ -176,32 +175,32 @@ export function MemberContactUsScreen() {
   return (
     <BusyOverlay visible={loading} style={local.screen}>
       <FormScrollView contentContainerStyle={local.content}>
-        <Text style={[styles.requestsTitle, local.heading]}>{`${t('ContactUs')}:`}</Text>
+        <Text style={[styles.requestsTitle, local.heading]}>{`${label('ContactUs')}:`}</Text>
         <RequestField
-          title={t('Subject')}
-          placeholder={t('Subject')}
+          title={label('Subject')}
+          placeholder={label('Subject')}
           value={subject}
           onChangeText={setSubject}
           next={messageField}
         />
         <RequestField
-          title={t('Message')}
-          placeholder={t('Message')}
+          title={label('Message')}
+          placeholder={label('Message')}
           value={message}
           onChangeText={setMessage}
           inputRef={messageField}
           multiline
         />
         <GradientButton
-          label={t('Submit')}
-          accessibilityLabel={t('Submit') || say('buttonSubmit')}
+          label={label('Submit')}
+          accessibilityLabel={label('Submit', 'buttonSubmit')}
           onPress={() => void onSubmit()}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />
         <GradientButton
-          label={t('RequestMembershipDeletionButton')}
-          accessibilityLabel={t('RequestMembershipDeletionButton') || say('contactRequestDeletion')}
+          label={label('RequestMembershipDeletionButton')}
+          accessibilityLabel={label('RequestMembershipDeletionButton', 'contactRequestDeletion')}
           onPress={onRequestDeletion}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}

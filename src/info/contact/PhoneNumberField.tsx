@@ -15,7 +15,7 @@ import { submitKey, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
 import { styles as shared } from '../../ui/styles';
 

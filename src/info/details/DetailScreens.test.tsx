@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { CLASS_CHOICES_KEY, getClassChoices } from '../../core/classChoices';
+import { getClassChoices } from '../../core/classChoices';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeShare } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ClassDetailsScreen } from './ClassDetailsScreen';
 import { TrainerDetailsScreen } from './TrainerDetailsScreen';
+import { StorageKeys } from '../../core/storageKeys';
 
 const scrollArea = () => screen.UNSAFE_getByType(ScrollView);
 
@@ -74,7 +75,7 @@ describe('TrainerDetailsScreen', () => {
     await flush();
     expect(star().props.accessibilityState).toEqual({ checked: true });
     expect(getClassChoices().favouriteInstructors).toEqual(['Lena Hoffmann']);
-    expect(fakeKeyValue.dump()[CLASS_CHOICES_KEY]).toContain('Lena Hoffmann');
+    expect(fakeKeyValue.dump()[StorageKeys.classChoices]).toContain('Lena Hoffmann');
   });
 
   it('offers no star without a name', async () => {

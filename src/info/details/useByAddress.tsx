@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Answer } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { LoadingView, MessageView } from '../../ui/StatusView';
 
 /** Whether a list handed the screen what it shows: an address carries only where to find it. */

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { readClubList, type ClubLocation } from '../../api/models';
 import { asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import type { SharedParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
 import { BusyOverlay } from '../../ui/BusyOverlay';

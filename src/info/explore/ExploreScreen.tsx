@@ -6,7 +6,7 @@ import { ScrollView, useWindowDimensions, View, type ImageSourcePropType } from 
 
 import { asList, asRecord, post } from '../../api/request';
 import { useLoadGate } from '../../api/useLoadGate';
-import { useMessages, type MessageKey } from '../../core/messages';
+import { useMessages, type MessageKey } from '../../core/i18n';
 import type { GuestStackParams } from '../../core/routes';
 import { colors } from '../../core/theme';
 import { styles } from '../../ui/styles';

@@ -1,7 +1,13 @@
 import { act } from 'react';
 
 import { createCallLog } from '../fakeControl';
-import { DEFAULT_BUTTONS, type AlertButton } from './types';
+import {
+  DEFAULT_BUTTONS,
+  systemDrawnQueue,
+  type AlertButton,
+  type AlertQueue,
+  type ShowAlert,
+} from './types';
 
 export type AlertRecord = { title: string; message?: string; buttons: AlertButton[] };
 
@@ -9,7 +15,7 @@ const shown: AlertRecord[] = [];
 const unanswered: AlertRecord[] = [];
 const log = createCallLog();
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   log.record('showAlert', title, message, buttons);
   const record = {
     title,
@@ -18,11 +24,10 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   };
   shown.push(record);
   unanswered.push(record);
-}
+};
 
-export function AlertHost(): null {
-  return null;
-}
+// Tests answer through fakeAlert; nothing is drawn.
+export const alertQueue: AlertQueue = systemDrawnQueue;
 
 const describe = (alert: AlertRecord) =>
   `"${alert.title}" (buttons: ${alert.buttons.map((b) => `"${b.text}"`).join(', ')})`;

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -15,8 +13,34 @@ export type AlertButton = {
 /** Without buttons an alert gets one "OK" button that just closes it. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
-/** Mounted once by the app root; draws the alerts where the platform has no dialog of its own. */
-export type AlertHostComponent = () => ReactElement | null;
+/** An alert waiting for its answer. */
+export type QueuedAlert = {
+  readonly id: number;
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons: readonly AlertButton[];
+};
+
+/**
+ * The alerts the app draws itself, where the platform has no dialog of its own (a browser):
+ * the dialog host of src/ui shows the newest and answers it here.
+ */
+export type AlertQueue = {
+  subscribe(listener: () => void): () => void;
+  /** The alerts not answered yet, oldest first; always empty where the system draws them. */
+  current(): readonly QueuedAlert[];
+  /** Closes the alert first (a throwing handler cannot leave it up), then runs the button's. */
+  answer(alert: QueuedAlert, button: AlertButton): void;
+};
+
+const NONE: readonly QueuedAlert[] = [];
+
+/** The queue of a platform that draws its own dialogs. */
+export const systemDrawnQueue: AlertQueue = {
+  subscribe: () => () => undefined,
+  current: () => NONE,
+  answer: () => undefined,
+};
 
 export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
 

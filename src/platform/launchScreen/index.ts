@@ -5,7 +5,7 @@ import type { LaunchScreen } from './types';
 export type { LaunchScreen } from './types';
 
 // Failing here is harmless (the screen is already gone after a reload or a second hide).
-const quietly = (call: () => Promise<unknown>) => {
+const ignoringFailure = (call: () => Promise<unknown>) => {
   try {
     call().catch(() => {});
   } catch {
@@ -14,6 +14,6 @@ const quietly = (call: () => Promise<unknown>) => {
 };
 
 export const launchScreen: LaunchScreen = {
-  preventAutoHide: () => quietly(SplashScreen.preventAutoHideAsync),
-  hide: () => quietly(SplashScreen.hideAsync),
+  preventAutoHide: () => ignoringFailure(SplashScreen.preventAutoHideAsync),
+  hide: () => ignoringFailure(SplashScreen.hideAsync),
 };

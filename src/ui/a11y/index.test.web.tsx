@@ -70,6 +70,13 @@ function Panel({ isActive, onEscape }: { isActive: boolean; onEscape: () => void
   );
 }
 
+// An alert's trap, opened after the panel's: the newest trap holds the keys.
+function AlertAbove() {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, true, () => undefined);
+  return <div ref={ref} role="alertdialog" />;
+}
+
 describe('useFocusTrap', () => {
   const focusedText = () => document.activeElement?.textContent;
 
@@ -100,14 +107,12 @@ describe('useFocusTrap', () => {
     const onEscape = jest.fn();
     render(<Panel isActive onEscape={onEscape} />);
     await settle();
-    const alert = document.createElement('div');
-    alert.setAttribute('role', 'alertdialog');
-    document.body.appendChild(alert);
+    const alert = render(<AlertAbove />);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
     expect(onEscape).not.toHaveBeenCalled();
     expect(focusedText()).toBe('First');
-    alert.remove();
+    alert.unmount();
   });
 });
 

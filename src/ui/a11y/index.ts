@@ -5,7 +5,18 @@ export { useReducedMotion } from './useReducedMotion';
 // On iOS and Android the navigators and the system's screen reader manage focus themselves.
 export function installWebAccessibility(): void {}
 
-export function useFocusTrap(_ref: RefObject<unknown>, _isActive: boolean, _onEscape: () => void) {}
+export type FocusTrapOptions = {
+  initialFocus?: () => unknown;
+  isModal?: boolean;
+  returnFocus?: (before: unknown) => void;
+};
+
+export function useFocusTrap(
+  _ref: RefObject<unknown>,
+  _isActive: boolean,
+  _onEscape: () => void,
+  _options?: FocusTrapOptions,
+) {}
 
 /** A button that stays on or off (a favourite star): the screen reader says which. */
 export function toggleButtonProps(isOn: boolean) {

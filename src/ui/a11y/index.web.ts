@@ -38,19 +38,51 @@ input:focus-visible, textarea:focus-visible, select:focus-visible {
 }
 `;
 
-const MARK = 'data-hidden-inert';
+// Inert, for one reason or more: hidden by a navigator, or beside an open modal. An element is
+// made inert by us only when nothing else had, and stays so while a reason of ours holds.
+type InertReason = 'hidden' | 'modal';
+const reasons = new WeakMap<Element, Set<InertReason>>();
+
+function holdInert(element: Element, reason: InertReason): void {
+  let held = reasons.get(element);
+  if (!held) {
+    // Inert already by someone else's hand: theirs to lift.
+    if (element.hasAttribute('inert')) return;
+    held = new Set();
+    reasons.set(element, held);
+    element.setAttribute('inert', '');
+  }
+  held.add(reason);
+}
+
+function releaseInert(element: Element, reason: InertReason): void {
+  const held = reasons.get(element);
+  if (!held?.delete(reason) || held.size > 0) return;
+  reasons.delete(element);
+  element.removeAttribute('inert');
+}
 
 // The navigators mark hidden cards, headers and the screen under the open drawer aria-hidden but
 // leave them focusable; made inert, they leave the tab order too.
 function syncInert(element: Element) {
-  const isHidden = element.getAttribute('aria-hidden') === 'true';
-  if (isHidden && !element.hasAttribute('inert')) {
-    element.setAttribute('inert', '');
-    element.setAttribute(MARK, '');
-  } else if (!isHidden && element.hasAttribute(MARK)) {
-    element.removeAttribute('inert');
-    element.removeAttribute(MARK);
+  if (element.getAttribute('aria-hidden') === 'true') holdInert(element, 'hidden');
+  else releaseInert(element, 'hidden');
+}
+
+/** Makes everything beside `node`, up to the document, inert; returns the undo. */
+function makeSurroundingsInert(node: HTMLElement): () => void {
+  const changed: Element[] = [];
+  for (let child: HTMLElement | null = node; child && child !== document.body;) {
+    const parent: HTMLElement | null = child.parentElement;
+    for (const sibling of Array.from(parent?.children ?? [])) {
+      if (sibling !== child) {
+        holdInert(sibling, 'modal');
+        changed.push(sibling);
+      }
+    }
+    child = parent;
   }
+  return () => changed.forEach((element) => releaseInert(element, 'modal'));
 }
 
 let isInstalled = false;
@@ -111,33 +143,64 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+export type FocusTrapOptions = {
+  /** The control to start on, focused at once; the first control otherwise, once it can be. */
+  initialFocus?: () => HTMLElement | null | undefined;
+  /**
+   * A modal: the rest of the page is inert while the trap holds, and focus that lands outside
+   * (a click on the dimmed page) comes back.
+   */
+  isModal?: boolean;
+  /** Puts focus back once the trap ends; by default on the control focused before it. */
+  returnFocus?: (before: HTMLElement | null) => void;
+};
+
+// The traps that hold, the newest last: only the newest one answers the keys (an alert over the
+// open drawer).
+const traps: object[] = [];
+
+function returnToBefore(before: HTMLElement | null) {
+  setTimeout(() => {
+    if (before?.isConnected && before.closest('[inert]') === null) before.focus();
+  }, 0);
+}
+
 /**
- * While `isActive`, focus is inside the node of `ref`: it moves to its first control, Tab goes
- * round its controls and Escape calls `onEscape`. Afterwards focus goes back where it was.
+ * While `isActive`, focus is inside the node of `ref`: it moves to its first control (or the one
+ * `initialFocus` gives), Tab goes round its controls and Escape calls `onEscape`. Afterwards focus
+ * goes back where it was.
  */
 export function useFocusTrap(
   ref: RefObject<unknown>,
   isActive: boolean,
   onEscape: () => void,
+  options: FocusTrapOptions = {},
 ): void {
-  const escape = useRef(onEscape);
+  const latest = useRef({ onEscape, options });
   useEffect(() => {
-    escape.current = onEscape;
+    latest.current = { onEscape, options };
   });
 
   useEffect(() => {
     const container = ref.current as HTMLElement | null;
     if (!isActive || !container) return;
+    const { initialFocus, isModal = false, returnFocus = returnToBefore } = latest.current.options;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // After the inert marks of this change have been taken off.
-    const entry = setTimeout(() => focusables(container)[0]?.focus(), 0);
+    const trap = {};
+    traps.push(trap);
+    const undoInert = isModal ? makeSurroundingsInert(container) : () => undefined;
+    const start = () => initialFocus?.() ?? focusables(container)[0];
+    // A control of its own is there at once; the first control of a panel only once the inert
+    // marks of this change have been taken off.
+    let entry: ReturnType<typeof setTimeout> | undefined;
+    if (initialFocus) start()?.focus();
+    else entry = setTimeout(() => start()?.focus(), 0);
 
     const onKeyDown = (event: KeyboardEvent) => {
-      // An alert above owns the keys.
-      if (document.querySelector('[role="alertdialog"]')) return;
+      if (traps[traps.length - 1] !== trap) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        escape.current();
+        latest.current.onEscape();
         return;
       }
       if (event.key !== 'Tab') return;
@@ -149,13 +212,19 @@ export function useFocusTrap(
       event.preventDefault();
       controls[next].focus();
     };
-    document.addEventListener('keydown', onKeyDown);
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !container.contains(event.target)) start()?.focus();
+    };
+    // A modal takes the keys before anything on the page does.
+    document.addEventListener('keydown', onKeyDown, isModal);
+    if (isModal) document.addEventListener('focusin', onFocusIn);
     return () => {
       clearTimeout(entry);
-      document.removeEventListener('keydown', onKeyDown);
-      setTimeout(() => {
-        if (before?.isConnected && before.closest('[inert]') === null) before.focus();
-      }, 0);
+      traps.splice(traps.indexOf(trap), 1);
+      document.removeEventListener('keydown', onKeyDown, isModal);
+      document.removeEventListener('focusin', onFocusIn);
+      undoInert();
+      returnFocus(before);
     };
   }, [ref, isActive]);
 }

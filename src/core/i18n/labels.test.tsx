@@ -1,24 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { backend, reply } from '../test/fakeBackend';
-import { flush } from '../test/flush';
+import { backend, reply } from '../../test/fakeBackend';
+import { flush } from '../../test/flush';
 // eslint-disable-next-line no-restricted-imports -- a probe that shows labels, not app text
 import { Text } from 'react-native';
-import { fakeLocale } from '../test/fakes';
-import { LanguageProvider, useTranslation } from './i18n';
+import { fakeLocale } from '../../test/fakes';
+import { LabelsProvider, useLabels } from './labels';
 import { chooseLanguage, resetLanguageForTests } from './language';
-import { keepTranslations } from './lastSeen';
+import { keepTranslations } from '../lastSeen';
 
 function Labels() {
-  const { t } = useTranslation();
-  return <Text testID="labels">{`[${t('Home')}][${t('Book')}]`}</Text>;
+  const label = useLabels();
+  return <Text testID="labels">{`[${label('Home')}][${label('Book')}]`}</Text>;
 }
 
 const mount = () =>
   render(
-    <LanguageProvider>
+    <LabelsProvider>
       <Labels />
-    </LanguageProvider>,
+    </LabelsProvider>,
   );
 
 describe('translations', () => {
@@ -108,5 +108,33 @@ describe('translations', () => {
       expect(screen.getByTestId('labels')).toHaveTextContent('[Home][Book]');
       expect(backend.calls('getTranslations')).toHaveLength(1);
     });
+  });
+});
+
+describe("a label with the app's own text to fall back on", () => {
+  function Submit() {
+    const label = useLabels();
+    return <Text testID="submit">{label('Submit', 'buttonSubmit')}</Text>;
+  }
+
+  it.each([
+    ['en', { Submit: 'Send' }, 'Send'],
+    ['en', {}, 'Submit'],
+    ['ar', { Submit: 'أرسل' }, 'أرسل'],
+    ['ar', {}, 'إرسال'],
+  ] as const)('in %s with the table %j reads "%s"', async (language, table, expected) => {
+    resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
+    const arabic = language === 'ar' ? table : {};
+    backend.respond(
+      'getTranslations',
+      reply.ok({ TransaltionEn: { ...table }, TransaltionAr: arabic }),
+    );
+    render(
+      <LabelsProvider>
+        <Submit />
+      </LabelsProvider>,
+    );
+    await flush();
+    expect(screen.getByTestId('submit')).toHaveTextContent(expected);
   });
 });

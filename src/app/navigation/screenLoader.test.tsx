@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 
 import { Text } from '../../ui/Text';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from './screenLoader';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

@@ -1,8 +1,22 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { asRecord, post } from '../api/request';
-import { useLanguageState } from './language';
-import { keepTranslations, readKeptTranslations } from './lastSeen';
+import { asRecord, post } from '../../api/request';
+import { keepTranslations, readKeptTranslations } from '../lastSeen';
+import type { MessageArgs, MessageKey } from './catalogue';
+import { useLanguageState } from './state';
+import { message } from './text';
+
+// The back end's own labels ("translations"): a table per language it sends at start-up, read by
+// its keys. They caption the screens the back end words itself; the app's own texts are the
+// catalogues beside this file.
 
 export type TranslationKey =
   | 'AlreadyMember'
@@ -57,10 +71,8 @@ export type TranslationKey =
 
 export type TranslationTable = Partial<Record<TranslationKey, unknown>> | unknown[];
 
-/** `language` is the member's choice of the app's language ("en" or "ar"). */
-export type LanguageValue = { translation: TranslationTable; language: string };
-
-export const LanguageContext = createContext<LanguageValue>({ translation: [], language: 'en' });
+/** The table of the chosen language; an empty list until a table is at hand. */
+export const LabelsContext = createContext<TranslationTable>([]);
 
 type Tables = { en: Record<string, unknown>; ar: Record<string, unknown> | null };
 
@@ -81,7 +93,7 @@ export function arabicOverEnglish(
  * it arrives the tables this device last received are shown (labels are empty on a first start).
  * Switching language takes the other table of the same answer.
  */
-export function LanguageProvider({ children }: { children: ReactNode }) {
+export function LabelsProvider({ children }: { children: ReactNode }) {
   const { language } = useLanguageState();
   const [tables, setTables] = useState<Tables | null>(null);
 
@@ -108,25 +120,36 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const value = useMemo<LanguageValue>(() => {
-    if (!tables) return { translation: [], language };
-    const translation = language === 'ar' ? arabicOverEnglish(tables.en, tables.ar) : tables.en;
-    return { translation, language };
+  const table = useMemo<TranslationTable>(() => {
+    if (!tables) return [];
+    return language === 'ar' ? arabicOverEnglish(tables.en, tables.ar) : tables.en;
   }, [language, tables]);
 
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  return <LabelsContext.Provider value={table}>{children}</LabelsContext.Provider>;
 }
 
 /** A label of the table by key; a missing key (or a table not yet loaded) yields ''. */
-export function label(table: TranslationTable, key: TranslationKey): string {
+export function tableLabel(table: TranslationTable, key: TranslationKey): string {
   if (Array.isArray(table)) return '';
   const value = table[key];
   return typeof value === 'string' ? value : '';
 }
 
-export function useTranslation() {
-  const { translation, language } = useContext(LanguageContext);
-  return { t: (key: TranslationKey) => label(translation, key), translation, language };
+/** Texts without placeholders, the only ones a label can fall back on. */
+type PlainKey = { [K in MessageKey]: MessageArgs<K> extends [] ? K : never }[MessageKey];
+
+/**
+ * `label(key)`: the back end's label of `key` in the chosen language, '' while it has none;
+ * `label(key, fallback)`: the app's own text `fallback` where the back end has no label.
+ */
+export function useLabels(): (key: TranslationKey, fallback?: PlainKey) => string {
+  const table = useContext(LabelsContext);
+  const { language } = useLanguageState();
+  return useCallback(
+    (key: TranslationKey, fallback?: PlainKey) =>
+      tableLabel(table, key) || (fallback ? message(language, fallback) : ''),
+    [language, table],
+  );
 }
 
 /**

@@ -2,39 +2,31 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableStateCallbackType,
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../../core/theme';
 import {
-  DEFAULT_BUTTONS,
-  dismissButton,
-  initialButton,
-  isSafeAnswer,
+  alertQueue,
   type AlertButton,
-} from './types';
+  type AlertQueue,
+  type QueuedAlert,
+} from '../../platform/alert';
+import { dismissButton, initialButton, isSafeAnswer } from '../../platform/alert/types';
+import { useFocusTrap } from '../a11y';
+import { Text } from '../Text';
 
-export type { AlertButton } from './types';
-
-// react-native-web's Alert.alert does nothing: alerts are drawn here, by AlertHost.
-
-type Entry = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  /** Where focus goes back to once no alert is left. */
-  opener: HTMLElement | null;
-  /** Where the opener sat, to find its successor if the screen redraws it. */
-  place: Place | null;
-};
-
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+// The platform's alerts drawn as a modal dialog, the newest on top. Focus goes back, once no
+// alert is left, to the control that opened the first one (or, if a redraw replaced it, to its
+// successor in the same place).
 
 /** A control by position: the n-th control inside the n-th element of a test id. */
 type Place = { testId: string; holderIndex: number; controlIndex: number };
+type Opener = { node: HTMLElement | null; place: Place | null };
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 const holdersOf = (testId: string) =>
   [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
@@ -73,74 +65,45 @@ function screenHeading(): HTMLElement | null {
   return heading ?? null;
 }
 
-let entries: readonly Entry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+// Where each open alert sends focus back to.
+const openers = new Map<number, Opener>();
 // The control that had focus last outside every alert: the one that opened the first alert.
 let lastFocusOutside: HTMLElement | null = null;
 // The few controls focused before it, newest first: a busy overlay that took focus and went.
 let focusHistory: HTMLElement[] = [];
 // An alert shown by a button's handler keeps the opener of the alert that button closed.
 let closingOpener: HTMLElement | null | undefined;
-
-function update(next: readonly Entry[]) {
-  entries = next;
-  for (const listener of listeners) listener();
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const getEntries = () => entries;
+// Only the latest close puts focus back; a new alert ends the watch as well.
+let restoreRun = 0;
 
 const isInAlert = (node: EventTarget | null) =>
   node instanceof Element && node.closest('[role="alertdialog"]') !== null;
 
-function currentOpener(): HTMLElement | null {
+function openerFor(below: QueuedAlert | undefined): HTMLElement | null {
   if (closingOpener !== undefined) return closingOpener;
-  const below = entries[entries.length - 1];
-  if (below) return below.opener;
-  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (below) return openers.get(below.id)?.node ?? null;
+  const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body && !isInAlert(active)) {
     return active;
   }
   return lastFocusOutside;
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const chosen = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
-  restoreRun += 1;
-  const opener = currentOpener();
-  const entry = {
-    id: nextId++,
-    title,
-    message,
-    buttons: chosen,
-    opener,
-    place: placeOf(opener),
-  };
-  update([...entries, entry]);
-}
-
-function answer(entry: Entry, button: AlertButton) {
-  // Closed before the handler runs, so a throwing handler cannot leave the dialog stuck.
-  update(entries.filter((candidate) => candidate.id !== entry.id));
-  closingOpener = entry.opener;
-  try {
-    button.onPress?.();
-  } finally {
-    closingOpener = undefined;
-  }
-  if (entries.length === 0) restoreFocus(entry);
+/** Notes the opener of each alert as it is shown, before the dialog takes focus. */
+function noteOpeners(queue: AlertQueue) {
+  const current = queue.current();
+  current.forEach((alert, index) => {
+    if (openers.has(alert.id)) return;
+    restoreRun += 1;
+    const node = openerFor(current[index - 1]);
+    openers.set(alert.id, { node, place: placeOf(node) });
+  });
 }
 
 /** The opener, or its successor in the same place once the screen redrew it. */
-function returnControl(entry: Entry): HTMLElement | null {
-  if (usable(entry.opener)) return entry.opener;
-  const successor = atPlace(entry.place);
+function returnControl(opener: Opener): HTMLElement | null {
+  if (usable(opener.node)) return opener.node;
+  const successor = atPlace(opener.place);
   return usable(successor) ? successor : null;
 }
 
@@ -155,23 +118,20 @@ const isBusy = (node: Element | null) => node?.closest('[data-testid="busy-overl
 const WATCH_MS = 10_000;
 const STEP_MS = 50;
 
-// Only the latest close puts focus back; a new alert ends the watch as well.
-let restoreRun = 0;
-
-function restoreFocus(entry: Entry) {
+function restoreFocus(queue: AlertQueue, opener: Opener) {
   const run = ++restoreRun;
   const started = Date.now();
   let placed: HTMLElement | null = null;
   // Focus parked on a fallback moves on to the opener's successor once a reload draws it.
   let parked = false;
   const step = () => {
-    if (entries.length > 0 || run !== restoreRun) return;
+    if (queue.current().length > 0 || run !== restoreRun) return;
     const active = document.activeElement;
     const lost = !active || active === document.body || !(active as HTMLElement).isConnected;
     // Focus put elsewhere since the close, by the member or the screen, stays where it is.
     if (!lost && active !== placed && !isBusy(active)) return;
     if (placed === null || lost || (parked && active === placed)) {
-      const control = returnControl(entry);
+      const control = returnControl(opener);
       const target = control ?? (parked && !lost ? null : fallbackTarget());
       if (target) {
         target.focus();
@@ -187,8 +147,26 @@ function restoreFocus(entry: Entry) {
   setTimeout(step, 0);
 }
 
-export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, getEntries, getEntries);
+function answer(queue: AlertQueue, alert: QueuedAlert, button: AlertButton) {
+  const opener = openers.get(alert.id) ?? { node: null, place: null };
+  openers.delete(alert.id);
+  closingOpener = opener.node;
+  try {
+    queue.answer(alert, button);
+  } finally {
+    closingOpener = undefined;
+  }
+  if (queue.current().length === 0) restoreFocus(queue, opener);
+}
+
+/** Mounted once by the app shell: draws the newest alert of `queue` (the platform's). */
+export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+
+  useEffect(() => {
+    noteOpeners(queue);
+    return queue.subscribe(() => noteOpeners(queue));
+  }, [queue]);
 
   useEffect(() => {
     const remember = (event: FocusEvent) => {
@@ -206,105 +184,59 @@ export function AlertHost() {
 
   // The newest alert is on top; older ones show again once it is answered.
   const front = current[current.length - 1];
-  return front ? <AlertDialog key={front.id} entry={front} /> : null;
+  return front ? <AlertDialog key={front.id} queue={queue} alert={front} /> : null;
 }
 
 // react-native-web adds hover and keyboard focus to the pressed state.
 type WebPressableState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 const isHighlighted = (state: WebPressableState) => Boolean(state.hovered || state.focused);
 
-/** Makes everything beside `node`, up to the document, inert; returns the undo. */
-function makeSurroundingsInert(node: HTMLElement): () => void {
-  const changed: Element[] = [];
-  for (let child: HTMLElement | null = node; child && child !== document.body;) {
-    const parent: HTMLElement | null = child.parentElement;
-    for (const sibling of Array.from(parent?.children ?? [])) {
-      if (sibling !== child && !sibling.hasAttribute('inert')) {
-        sibling.setAttribute('inert', '');
-        changed.push(sibling);
-      }
-    }
-    child = parent;
-  }
-  return () => {
-    for (const element of changed) element.removeAttribute('inert');
-  };
-}
+// Focus goes back once every alert is answered, not as each dialog goes.
+const keepFocus = () => undefined;
 
-function AlertDialog({ entry }: { entry: Entry }) {
+function AlertDialog({ queue, alert }: { queue: AlertQueue; alert: QueuedAlert }) {
   const overlay = useRef<View>(null);
-  const dialog = useRef<View>(null);
   const buttonRefs = useRef<(View | null)[]>([]);
-  const titleId = `alert-title-${entry.id}`;
-  const messageId = `alert-message-${entry.id}`;
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   const startIndex = Math.max(
     0,
-    entry.buttons.indexOf(initialButton(entry.buttons) ?? entry.buttons[0]),
+    alert.buttons.indexOf(initialButton(alert.buttons) ?? alert.buttons[0]),
   );
 
-  useEffect(() => {
-    const node = overlay.current as unknown as HTMLElement | null;
-    const undoInert = node ? makeSurroundingsInert(node) : () => undefined;
-    buttonRefs.current[startIndex]?.focus();
-
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        const dismiss = dismissButton(entry.buttons);
-        event.preventDefault();
-        if (dismiss) answer(entry, dismiss);
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      // Tab and Shift+Tab go round the dialog's buttons.
-      const buttons = buttonRefs.current.filter(Boolean) as unknown as HTMLElement[];
-      if (buttons.length === 0) return;
-      const at = buttons.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey
-        ? at <= 0
-          ? buttons.length - 1
-          : at - 1
-        : at < 0 || at === buttons.length - 1
-          ? 0
-          : at + 1;
-      event.preventDefault();
-      buttons[next].focus();
-    };
-    // Focus that lands outside (a click on the dimmed page) comes back to the dialog.
-    const onFocusIn = (event: FocusEvent) => {
-      const box = dialog.current as unknown as HTMLElement | null;
-      if (box && event.target instanceof Node && !box.contains(event.target)) {
-        buttonRefs.current[startIndex]?.focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('focusin', onFocusIn);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      document.removeEventListener('focusin', onFocusIn);
-      undoInert();
-    };
-  }, [entry, startIndex]);
+  useFocusTrap(
+    overlay,
+    true,
+    () => {
+      const dismiss = dismissButton(alert.buttons);
+      if (dismiss) answer(queue, alert, dismiss);
+    },
+    {
+      initialFocus: () => buttonRefs.current[startIndex] as unknown as HTMLElement | null,
+      isModal: true,
+      returnFocus: keepFocus,
+    },
+  );
 
   return (
     <View ref={overlay} style={styles.overlay}>
       <View
-        ref={dialog}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
-        aria-describedby={entry.message ? messageId : undefined}
+        aria-describedby={alert.message ? messageId : undefined}
         style={styles.card}
       >
         <Text id={titleId} style={styles.title}>
-          {entry.title}
+          {alert.title}
         </Text>
-        {entry.message ? (
+        {alert.message ? (
           <Text id={messageId} style={styles.message}>
-            {entry.message}
+            {alert.message}
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          {entry.buttons.map((button, index) => (
+          {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               ref={(node) => {
@@ -312,7 +244,7 @@ function AlertDialog({ entry }: { entry: Entry }) {
               }}
               role="button"
               aria-label={button.text}
-              onPress={() => answer(entry, button)}
+              onPress={() => answer(queue, alert, button)}
               style={(state) => [
                 styles.button,
                 isHighlighted(state as WebPressableState) && styles.buttonActive,
@@ -348,7 +280,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 10000,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -356,14 +288,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { color: '#000000', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { color: '#333333', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  title: { color: colors.textOnSurface, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { color: colors.dialogMessage, fontSize: 14, textAlign: 'center', marginTop: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -378,15 +310,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 6,
   },
-  // Text colours keep 4.5:1 also on the highlighted background.
-  buttonActive: { backgroundColor: '#eef5ff' },
+  buttonActive: { backgroundColor: colors.dialogActionPressed },
   buttonFocused: {
     outlineStyle: 'solid',
     outlineWidth: 2,
-    outlineColor: '#0050a8',
+    outlineColor: colors.dialogFocus,
     outlineOffset: 1,
   } as ViewStyle,
-  buttonText: { color: '#0057b8', fontSize: 16 },
+  buttonText: { color: colors.dialogAction, fontSize: 16 },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#b3121f' },
+  destructiveText: { color: colors.dialogDestructive },
 });

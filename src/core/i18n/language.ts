@@ -1,47 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { showAlert } from '../../platform/alert';
+import { keyValue } from '../../platform/keyValue';
+import { locale, type LayoutDirection } from '../../platform/locale';
+import { quietly } from '../async';
+import { StorageKeys } from '../storageKeys';
+import type { AppLanguage } from './catalogue';
+import { getLanguageState, publishLanguage, type LanguageState } from './state';
+import { appText, isCatalogueLoaded, loadCatalogue } from './text';
 
-import { showAlert } from '../platform/alert';
-import { keyValue } from '../platform/keyValue';
-import { locale, type LayoutDirection } from '../platform/locale';
-import { setDisplayLanguage } from './dates';
-import { appText, setCurrentLanguage, type AppLanguage } from './messages';
-
-/** Its own entry: sign-out removes the session's entries, never this one. */
-export const LANGUAGE_KEY = 'appLanguage';
-// The direction a start-up restart was last made for, so a platform that will not switch
+// The choice has its own entry: sign-out removes the session's entries, never this one. The
+// direction a start-up restart was last made for is kept too, so a platform that will not switch
 // cannot restart the app again and again.
-const RESTARTED_FOR_KEY = 'appLanguageRestartedFor';
-
-export type LanguageState = {
-  language: AppLanguage;
-  /** The direction the layout has now; on iOS and Android it changes only with a restart. */
-  direction: LayoutDirection;
-};
+const LANGUAGE_KEY = StorageKeys.appLanguage;
+const RESTARTED_FOR_KEY = StorageKeys.appLanguageRestartedFor;
 
 const directionOf = (language: AppLanguage): LayoutDirection => (language === 'ar' ? 'rtl' : 'ltr');
-
-let state: LanguageState = { language: 'en', direction: 'ltr' };
-const listeners = new Set<() => void>();
-
-function publish(next: LanguageState) {
-  state = next;
-  setCurrentLanguage(next.language);
-  setDisplayLanguage(next.language);
-  listeners.forEach((listener) => listener());
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-/** The state as it stands, for code that is not a component. */
-export const getLanguageState = (): LanguageState => state;
-
-export function useLanguageState(): LanguageState {
-  return useSyncExternalStore(subscribe, getLanguageState, getLanguageState);
-}
 
 export const isAppLanguage = (value: unknown): value is AppLanguage =>
   value === 'en' || value === 'ar';
@@ -55,7 +27,8 @@ export function deviceLanguage(): AppLanguage {
   }
 }
 
-const quietly = <T>(work: () => Promise<T>) => work().catch(() => null);
+// A catalogue that cannot be fetched leaves its texts in English; the switch still happens.
+const loadQuietly = (language: AppLanguage) => loadCatalogue(language).catch(() => undefined);
 
 /** Lays out for `language`; returns the direction that holds now (of two, the other one if not). */
 function applyDirection(language: AppLanguage): { direction: LayoutDirection; holds: boolean } {
@@ -77,8 +50,9 @@ function applyDirection(language: AppLanguage): { direction: LayoutDirection; ho
 export async function restoreLanguage(): Promise<void> {
   const stored = await quietly(() => keyValue.getItem(LANGUAGE_KEY));
   const language = isAppLanguage(stored) ? stored : deviceLanguage();
+  await loadQuietly(language);
   const { direction, holds } = applyDirection(language);
-  publish({ language, direction });
+  publishLanguage({ language, direction });
   if (holds) {
     void quietly(() => keyValue.removeItem(RESTARTED_FOR_KEY));
     return;
@@ -104,19 +78,25 @@ function offerRestart() {
   ]);
 }
 
-/**
- * Switches the app's texts at once and stores the choice; the layout follows at once in a
- * browser and after a restart on iOS and Android.
- */
-export async function chooseLanguage(language: AppLanguage): Promise<void> {
-  if (language === state.language) return;
+async function switchTo(language: AppLanguage): Promise<void> {
+  if (language === getLanguageState().language) return;
   const { direction, holds } = applyDirection(language);
-  publish({ language, direction });
+  publishLanguage({ language, direction });
   await quietly(() => keyValue.setItem(LANGUAGE_KEY, language));
   if (!holds) offerRestart();
 }
 
+/**
+ * Switches the app's texts at once (after fetching the language's catalogue the first time) and
+ * stores the choice; the layout follows at once in a browser and after a restart on iOS and
+ * Android.
+ */
+export function chooseLanguage(language: AppLanguage): Promise<void> {
+  if (isCatalogueLoaded(language)) return switchTo(language);
+  return loadQuietly(language).then(() => switchTo(language));
+}
+
 /** Jest only: starts a test in English, left to right, or in the state given. */
 export function resetLanguageForTests(next: LanguageState = { language: 'en', direction: 'ltr' }) {
-  publish(next);
+  publishLanguage(next);
 }

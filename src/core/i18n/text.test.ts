@@ -1,43 +1,40 @@
-import {
-  appText,
-  countedMessage,
-  countedTexts,
-  message,
-  messageTables,
-  pluralForm,
-  setCurrentLanguage,
-  type MessageKey,
-} from './messages';
+import { ar } from './ar';
+import { textsByPath } from './catalogue';
+import { en } from './en';
+import { resetLanguageForTests } from './language';
+import { pluralForm } from './plural';
+import { appText, countedMessage, message } from './text';
 
 const placeholders = (template: string) =>
   [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-const keys = Object.keys(messageTables.en) as MessageKey[];
+const english = new Map(textsByPath(en));
+const arabicTexts = new Map(textsByPath(ar));
+const keys = [...english.keys()];
 // A counted form may say its number in words ("عامل تصفية واحد").
-const countedForms: ReadonlySet<string> = new Set(
-  Object.values(countedTexts).flatMap((forms) => Object.values(forms)),
-);
+const isCountedForm = (path: string) => /\.(zero|one|two|few|many|other)$/.test(path);
 
 describe('message tables', () => {
   it('hold the same keys in both languages', () => {
-    expect(Object.keys(messageTables.ar).sort()).toEqual([...keys].sort());
+    expect([...arabicTexts.keys()].sort()).toEqual([...keys].sort());
   });
 
   // A language's own name is written the same in every table.
-  it.each(keys.filter((key) => key !== 'languageEnglish'))(
+  it.each(keys.filter((key) => key !== 'language.languageEnglish'))(
     '%s reads in Arabic with the same placeholders',
     (key) => {
-      const arabic = messageTables.ar[key];
+      const arabic = arabicTexts.get(key)!;
       expect(arabic).toMatch(/[\u0600-\u06FF]/);
-      const english = placeholders(messageTables.en[key]);
-      if (countedForms.has(key))
-        expect(english).toEqual(expect.arrayContaining(placeholders(arabic)));
-      else expect(placeholders(arabic)).toEqual(english);
+      const englishPlaceholders = placeholders(english.get(key)!);
+      if (isCountedForm(key))
+        expect(englishPlaceholders).toEqual(expect.arrayContaining(placeholders(arabic)));
+      else expect(placeholders(arabic)).toEqual(englishPlaceholders);
     },
   );
 });
 
 describe('message', () => {
   it('fills the named placeholders and leaves unknown ones as written', () => {
+    // @ts-expect-error -- a value left out: its placeholder stays as written
     expect(message('en', 'drawerVersion', { version: '2.1', system: 'iOS' })).toBe(
       'v2.1 - running on iOS {systemVersion}',
     );
@@ -50,11 +47,11 @@ describe('message', () => {
 });
 
 describe('appText', () => {
-  afterEach(() => setCurrentLanguage('en'));
+  afterEach(() => resetLanguageForTests());
 
-  it('follows the language the provider set', () => {
+  it('follows the language the member chose', () => {
     expect(appText('alertError')).toBe('Error');
-    setCurrentLanguage('ar');
+    resetLanguageForTests({ language: 'ar', direction: 'rtl' });
     expect(appText('alertError')).toBe('خطأ');
   });
 });

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useMessages } from '../../core/messages';
+import { useMessages } from '../../core/i18n';
 import { LoadingView, MessageView } from '../../ui/StatusView';
 
 // Screens the landing screen does not need come from `import()`: on the web the export makes each

@@ -1,6 +1,6 @@
 // Builders for the bookings tests: back-end records as the back end sends them.
-import { StorageKeys } from '../core/session/session';
-import { fakeCredentials, fakeKeyValue } from '../test/fakes';
+import { fakeCredentials, fakeKeyValue } from './fakes';
+import { StorageKeys } from '../core/storageKeys';
 
 export const member = { CustomerId: 42, HomeClubId: 1, DefaultClubId: 2 };
 

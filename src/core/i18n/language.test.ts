@@ -1,23 +1,19 @@
-import { fakeAlert, fakeKeyValue, fakeLocale } from '../test/fakes';
-import { flush } from '../test/flush';
-import { formatBackendDate, toTransferDate, dayjs } from './dates';
-import {
-  LANGUAGE_KEY,
-  chooseLanguage,
-  getLanguageState as state,
-  restoreLanguage,
-} from './language';
-import { appText } from './messages';
-import { clearSignIn } from './session/session';
+import { fakeAlert, fakeKeyValue, fakeLocale } from '../../test/fakes';
+import { flush } from '../../test/flush';
+import { formatBackendDate, toTransferDate, dayjs } from '../dates';
+import { chooseLanguage, getLanguageState as state, restoreLanguage } from '.';
+import { appText } from './text';
+import { clearSignIn } from '../session/session';
+import { StorageKeys } from '../storageKeys';
 
 const restarts = () => fakeLocale.calls.filter((call) => call.op === 'restart').length;
 
 describe('restoring the language at launch', () => {
   it.each([
-    ['a stored choice over the device', { [LANGUAGE_KEY]: 'ar' }, ['en'], 'ar'],
-    ['English stored on an Arabic device', { [LANGUAGE_KEY]: 'en' }, ['ar'], 'en'],
+    ['a stored choice over the device', { [StorageKeys.appLanguage]: 'ar' }, ['en'], 'ar'],
+    ['English stored on an Arabic device', { [StorageKeys.appLanguage]: 'en' }, ['ar'], 'en'],
     ['the device when nothing is stored', {}, ['ar', 'en'], 'ar'],
-    ['the device over an unknown stored value', { [LANGUAGE_KEY]: 'fr' }, ['ar'], 'ar'],
+    ['the device over an unknown stored value', { [StorageKeys.appLanguage]: 'fr' }, ['ar'], 'ar'],
     ['English for any other device language', {}, ['fr', 'ar'], 'en'],
   ])('takes %s', async (_case, stored, device, expected) => {
     fakeKeyValue.seed(stored);
@@ -30,7 +26,7 @@ describe('restoring the language at launch', () => {
   });
 
   it('restarts once where the direction needs a restart, and never in a loop', async () => {
-    fakeKeyValue.seed({ [LANGUAGE_KEY]: 'ar' });
+    fakeKeyValue.seed({ [StorageKeys.appLanguage]: 'ar' });
     await restoreLanguage();
     expect(restarts()).toBe(1);
     // The platform started left to right again: the texts stay Arabic, the app does not restart.
@@ -40,7 +36,7 @@ describe('restoring the language at launch', () => {
   });
 
   it('needs no restart when the app already starts right to left', async () => {
-    fakeKeyValue.seed({ [LANGUAGE_KEY]: 'ar' });
+    fakeKeyValue.seed({ [StorageKeys.appLanguage]: 'ar' });
     fakeLocale.setDirection('rtl');
     await restoreLanguage();
     expect(restarts()).toBe(0);
@@ -48,7 +44,7 @@ describe('restoring the language at launch', () => {
   });
 
   it('falls back to the device language when the store cannot be read', async () => {
-    fakeKeyValue.failNext('getItem', LANGUAGE_KEY);
+    fakeKeyValue.failNext('getItem', StorageKeys.appLanguage);
     fakeLocale.setPreferredLanguages(['ar']);
     fakeLocale.setSwitchesAtOnce(true);
     await restoreLanguage();
@@ -61,11 +57,11 @@ describe('choosing a language', () => {
     fakeLocale.setSwitchesAtOnce(true);
     await chooseLanguage('ar');
     expect(state()).toEqual({ language: 'ar', direction: 'rtl' });
-    expect(fakeKeyValue.dump()[LANGUAGE_KEY]).toBe('ar');
+    expect(fakeKeyValue.dump()[StorageKeys.appLanguage]).toBe('ar');
     expect(fakeAlert.all()).toEqual([]);
     await chooseLanguage('en');
     expect(state()).toEqual({ language: 'en', direction: 'ltr' });
-    expect(fakeKeyValue.dump()[LANGUAGE_KEY]).toBe('en');
+    expect(fakeKeyValue.dump()[StorageKeys.appLanguage]).toBe('en');
   });
 
   it('asks in the new language before restarting on a device', async () => {
@@ -87,7 +83,7 @@ describe('choosing a language', () => {
 
   it('keeps the choice when the store refuses it', async () => {
     fakeLocale.setSwitchesAtOnce(true);
-    fakeKeyValue.failNext('setItem', LANGUAGE_KEY);
+    fakeKeyValue.failNext('setItem', StorageKeys.appLanguage);
     await chooseLanguage('ar');
     expect(state().language).toBe('ar');
   });
@@ -96,7 +92,7 @@ describe('choosing a language', () => {
     fakeLocale.setSwitchesAtOnce(true);
     await chooseLanguage('ar');
     await clearSignIn();
-    expect(fakeKeyValue.dump()[LANGUAGE_KEY]).toBe('ar');
+    expect(fakeKeyValue.dump()[StorageKeys.appLanguage]).toBe('ar');
   });
 });
 

@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 
-import { AlertHost, showAlert } from './index.web';
-import type { AlertButton } from './types';
+import { alertQueue, showAlert } from '../../platform/alert/index.web';
+import type { AlertButton } from '../../platform/alert/types';
+import { AlertHost as DialogHost } from './AlertHost';
+
+// The browser's own queue (the tests of every other suite use the platform's fake).
+const AlertHost = () => <DialogHost queue={alertQueue} />;
 
 const show = (...args: Parameters<typeof showAlert>) => act(() => showAlert(...args));
 
