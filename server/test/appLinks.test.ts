@@ -21,8 +21,11 @@ afterEach(async () => {
   rmSync(webDir, { recursive: true, force: true });
 });
 
-const start = (env: NodeJS.ProcessEnv) => {
-  server = makeServer(undefined, { webDir, settings: settingsFromEnv(env) });
+const start = (env: Record<string, string>) => {
+  server = makeServer(undefined, {
+    webDir,
+    settings: settingsFromEnv({ NODE_ENV: 'test', ...env }),
+  });
   return (url: string) => server.app.inject({ method: 'GET', url });
 };
 
@@ -73,7 +76,7 @@ describe('the files that let the phone apps open this origin', () => {
     expect((await get(ASSET_LINKS)).json()[0].target.package_name).toBe('com.kelvora.app');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['nothing set', {}],
     ['a malformed team and certificate', { APPLE_TEAM_ID: 'AB12', ANDROID_CERT_SHA256: 'AB:CD' }],
   ])('are not found with %s, never the page', async (_case, env) => {
