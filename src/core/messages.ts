@@ -42,6 +42,9 @@ const en = {
   configErrorTitle: 'This build cannot start',
   updateTitle: 'New update available',
   updateMessage: 'A new version of this app is available. Would you like to update now?',
+  updateReadyTitle: 'Update ready',
+  updateReadyMessage: 'A new version of the app is ready. Reload now to use it?',
+  updateReadyReload: 'Reload',
 
   // Screen titles and drawer entries (one per route)
   routeHome: 'Home',
@@ -290,6 +293,9 @@ const ar: Record<MessageKey, string> = {
   configErrorTitle: 'لا يمكن تشغيل هذا الإصدار',
   updateTitle: 'يتوفر تحديث جديد',
   updateMessage: 'يتوفر إصدار جديد من هذا التطبيق. هل تريد التحديث الآن؟',
+  updateReadyTitle: 'التحديث جاهز',
+  updateReadyMessage: 'إصدار جديد من التطبيق جاهز. هل تريد إعادة التحميل الآن لاستخدامه؟',
+  updateReadyReload: 'إعادة التحميل',
 
   // Screen titles and drawer entries (one per route)
   routeHome: 'الرئيسية',
