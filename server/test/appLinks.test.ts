@@ -9,17 +9,13 @@ const AASA = '/.well-known/apple-app-site-association';
 const ASSET_LINKS = '/.well-known/assetlinks.json';
 const PRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0')).join(':');
 
+// With the web app served, an unknown path without an extension would get its page.
+const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+
 let server: TestServer;
-let webDir: string;
-beforeEach(() => {
-  // With the web app served, an unknown path without an extension would get its page.
-  webDir = mkdtempSync(join(tmpdir(), 'web-'));
-  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
-});
-afterEach(async () => {
-  await server.app.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+afterEach(() => server.app.close());
 
 const start = (env: Record<string, string>) => {
   server = makeServer(undefined, {
