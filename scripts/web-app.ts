@@ -9,7 +9,8 @@ import { WEB_MANIFEST_LANGUAGES, webManifestPath } from '../src/platform/locale/
 // without a network. It adds the web app manifest and its icons, the page's description and
 // theme colour, and a service worker (Workbox) that precaches the export's own files and answers
 // every app address with the page. The page names the manifest of the chosen language (the
-// locale adapter), so the build writes one per language. Runs after `expo export` and before the precompression.
+// locale adapter), so the build writes one per language. Runs after `expo export` and before
+// the precompression.
 
 const root = path.resolve(__dirname, '..');
 

@@ -50,6 +50,7 @@ journey(
 
       const next = await start();
       expect(await buildOf(next)).toBe('second');
+      const otherTab = await start();
 
       await makeNextBuild(web, 'third');
       // A reload is no new start: the page stays on its build, and the notice offers the next.
@@ -57,11 +58,14 @@ journey(
       await waitPastLoading(next);
       expect(await buildOf(next)).toBe('second');
       await pressAlertButton(next, UPDATE_READY, 'Reload');
-      await next.waitForFunction(
-        () => (globalThis as { __webBuild?: string }).__webBuild === 'third',
-      );
-      await waitPastLoading(next);
-      await expect(next.getByRole('button', { name: /^get started$/i })).toBeVisible();
+      // Every page of the old build moves: none asks the new worker for a file of the old one.
+      for (const tab of [next, otherTab]) {
+        await tab.waitForFunction(
+          () => (globalThis as { __webBuild?: string }).__webBuild === 'third',
+        );
+        await waitPastLoading(tab);
+        await expect(tab.getByRole('button', { name: /^get started$/i })).toBeVisible();
+      }
     } finally {
       await stopServer(server.child);
       rmSync(web, { recursive: true, force: true });
