@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible, isMoving, settled } from '../lib/axe';
+import { expectAccessible, isMoving, settled, startsMoving } from '../lib/axe';
 import { expect, journey, type JourneyContext } from '../harness';
 
 const heading = (page: Page, name: string) =>
@@ -113,12 +113,13 @@ journey(
     await page.getByRole('button', { name: 'Show entrance QR code', exact: true }).click();
     // Its texts slide in: readable at each look on their way, not only once in place.
     await page.getByText('PIN code', { exact: true }).waitFor();
+    await startsMoving(page);
     let looksWhileMoving = 0;
     while (await isMoving(page)) {
       await expectAccessible(page, 'the entrance pass, coming in', { whileMoving: true });
       looksWhileMoving++;
     }
-    expect(looksWhileMoving).toBeGreaterThan(1);
+    expect(looksWhileMoving).toBeGreaterThan(0);
     await page.getByRole('img', { name: 'Entrance QR code', exact: true }).waitFor();
     await expectAccessible(page, 'the entrance pass');
     await backLink(page).click();

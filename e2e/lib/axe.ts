@@ -82,14 +82,19 @@ export async function expectAccessible(
   throw new Error(`axe on ${where}: ${failing.length} serious or critical\n${lines.join('\n')}`);
 }
 
-/** True while a finite animation of the page runs (one that will end). */
-export const isMoving = (page: Page): Promise<boolean> =>
-  page.evaluate(() =>
-    document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getTiming().iterations !== Infinity,
-      ),
-  );
+/** In the page: whether a finite animation (one that will end) runs, its delay included. */
+function finiteAnimationRuns(): boolean {
+  return document
+    .getAnimations()
+    .some(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    );
+}
+
+export const isMoving = (page: Page): Promise<boolean> => page.evaluate(finiteAnimationRuns);
+
+/** Resolves once an animation has begun (an entrance starts a frame after it is drawn). */
+export async function startsMoving(page: Page): Promise<void> {
+  await page.waitForFunction(finiteAnimationRuns, undefined, { timeout: 5_000, polling: 'raf' });
+}
