@@ -177,9 +177,17 @@ async function previousByKeyboard(page: Page, where: string) {
   });
 }
 
+/** Focus moves on its own (into an opening drawer, back to what opened it): give it a moment. */
 async function focused(target: Locator) {
   await target.waitFor();
-  const has = await target.evaluate((node) => node === document.activeElement);
+  const handle = await target.elementHandle();
+  const has = await target
+    .page()
+    .waitForFunction((node) => node === document.activeElement, handle, { timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
   if (!has) throw new Error(`${String(target)} does not have focus`);
 }
 
