@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { signIn } from '../e2e/lib/app';
 import { backendClient } from '../e2e/lib/backend';
 import { launchChromium } from '../e2e/lib/browser';
-import { exportWeb, staleReason } from '../e2e/lib/build';
+import { exportDirOf, exportWeb, staleReason } from '../e2e/lib/build';
 import { startServer, stopAllServers } from '../e2e/lib/servers';
 import { writeFloorProject, type FloorKind } from './bare';
 
@@ -21,7 +21,7 @@ import { writeFloorProject, type FloorKind } from './bare';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
-const appDist = path.resolve(root, process.env.E2E_DIST || 'dist');
+const appDist = exportDirOf(root);
 const serverEntry = path.join(root, 'server', 'src', 'main.ts');
 const count = (name: string, fallback: number) =>
   Math.max(1, Math.round(Number(process.env[name])) || fallback);

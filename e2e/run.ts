@@ -8,9 +8,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { journeyContext, registry, type Journey } from './harness';
 import { waitPastLoading } from './lib/app';
 import { backendClient } from './lib/backend';
-import { exportWeb, staleReason } from './lib/build';
+import { exportDirOf, exportWeb, staleReason } from './lib/build';
 import { launchChromium } from './lib/browser';
-import { killAllServersNow, startServer, stopAllServers, type ServerProcess } from './lib/servers';
+import {
+  killAllServersNow,
+  serverEntryOf,
+  startServer,
+  stopAllServers,
+  type ServerProcess,
+} from './lib/servers';
 
 // `npm run e2e [-- --grep TEXT]`: builds the web export when needed, starts one demo back end per
 // worker and runs every journey of e2e/journeys/ in a fresh browser context. The last line is
@@ -23,8 +29,8 @@ import { killAllServersNow, startServer, stopAllServers, type ServerProcess } fr
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const journeysDir = path.join(root, 'e2e', 'journeys');
 const outDir = path.join(root, 'e2e', 'out');
-const dist = path.resolve(root, process.env.E2E_DIST || 'dist');
-const serverEntry = path.resolve(root, process.env.E2E_SERVER || 'server/src/main.ts');
+const dist = exportDirOf(root);
+const serverEntry = serverEntryOf(root);
 const VIEWPORT = { width: 390, height: 844 };
 const LOG_LINES = 10;
 // tsx compiles journeys with esbuild's keepNames, so a function handed to page.evaluate may call

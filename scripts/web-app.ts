@@ -3,10 +3,14 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { WEB_MANIFEST_LANGUAGES, webManifestPath } from '../src/platform/locale/webManifest';
+
 // `node --import tsx scripts/web-app.ts DIR`: makes a web export installable and able to start
 // without a network. It adds the web app manifest and its icons, the page's description and
 // theme colour, and a service worker (Workbox) that precaches the export's own files and answers
-// every app address with the page. Runs after `expo export` and before the precompression.
+// every app address with the page. The page names the manifest of the chosen language (the
+// locale adapter), so the build writes one per language. Runs after `expo export` and before
+// the precompression.
 
 const root = path.resolve(__dirname, '..');
 
@@ -16,7 +20,14 @@ export const DESCRIPTION =
   'personal training and the entrance pass.';
 
 /** Paths the demo back end answers itself: never the page, never from the worker's cache. */
-export const BACK_END_PATHS = [/^\/api\//, /^\/Token/, /^\/__test\//, /^\/store\//, /^\/media\//];
+export const BACK_END_PATHS = [
+  /^\/api\//,
+  /^\/Token/,
+  /^\/__test\//,
+  /^\/store\//,
+  /^\/media\//,
+  /^\/\.well-known\//,
+];
 
 const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -65,7 +76,12 @@ export async function makeWebApp(dir: string): Promise<{ precached: number; byte
   for (const { file } of ICONS) {
     copyFileSync(path.join(root, 'assets', 'web', file), path.join(dir, 'icons', file));
   }
-  writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  for (const [lang, direction] of Object.entries(WEB_MANIFEST_LANGUAGES)) {
+    writeFileSync(
+      path.join(dir, webManifestPath(lang)),
+      `${JSON.stringify({ ...manifest, lang, dir: direction }, null, 2)}\n`,
+    );
+  }
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

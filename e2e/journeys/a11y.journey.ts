@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible, settled } from '../lib/axe';
+import { expectAccessible, isMoving, settled, startsMoving } from '../lib/axe';
 import { expect, journey, type JourneyContext } from '../harness';
 
 const heading = (page: Page, name: string) =>
@@ -111,6 +111,15 @@ journey(
     await previousByKeyboard(page, 'Personal Training, Previous');
     await backLink(page).click();
     await page.getByRole('button', { name: 'Show entrance QR code', exact: true }).click();
+    // Its texts slide in: readable at each look on their way, not only once in place.
+    await page.getByText('PIN code', { exact: true }).waitFor();
+    await startsMoving(page);
+    let looksWhileMoving = 0;
+    while (await isMoving(page)) {
+      await expectAccessible(page, 'the entrance pass, coming in', { whileMoving: true });
+      looksWhileMoving++;
+    }
+    expect(looksWhileMoving).toBeGreaterThan(0);
     await page.getByRole('img', { name: 'Entrance QR code', exact: true }).waitFor();
     await expectAccessible(page, 'the entrance pass');
     await backLink(page).click();
@@ -168,9 +177,17 @@ async function previousByKeyboard(page: Page, where: string) {
   });
 }
 
+/** Focus moves on its own (into an opening drawer, back to what opened it): give it a moment. */
 async function focused(target: Locator) {
   await target.waitFor();
-  const has = await target.evaluate((node) => node === document.activeElement);
+  const handle = await target.elementHandle();
+  const has = await target
+    .page()
+    .waitForFunction((node) => node === document.activeElement, handle, { timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
   if (!has) throw new Error(`${String(target)} does not have focus`);
 }
 

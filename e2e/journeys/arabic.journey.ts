@@ -15,13 +15,24 @@ const button = (scope: Page | Locator, name: string) =>
 const heading = (page: Page, name: string) =>
   visible(page.getByRole('heading', { name, exact: true }));
 
-/** The document's direction and language once they read `dir` and `lang`. */
+/**
+ * The document's direction and language once they read `dir` and `lang`, and the manifest the
+ * page names, whose language and direction an install takes.
+ */
 async function expectDocument(page: Page, dir: string, lang: string) {
   await page.waitForFunction(
     ([d, l]) => document.documentElement.dir === d && document.documentElement.lang === l,
     [dir, lang],
     { timeout: 5000, polling: 50 },
   );
+  const named = await page.getAttribute('link[rel="manifest"]', 'href');
+  const manifest = (await (
+    await page.request.get(new URL(named ?? '', page.url()).href)
+  ).json()) as {
+    dir?: string;
+    lang?: string;
+  };
+  expect([manifest.dir, manifest.lang]).toEqual([dir, lang]);
 }
 
 async function demoClass(backend: JourneyContext['backend'], name: string): Promise<DemoClass> {

@@ -19,11 +19,11 @@ type Violation = {
 /**
  * Resolves once nothing moves: no finite CSS animation runs and no inline opacity or transform
  * (the navigators' JS-driven fades) changed over the last two looks. Colours read half-way
- * through a fade are no finding.
+ * through a fade are no finding. `cssToo: false` lets CSS animations (entrances) run on.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, { cssToo = true } = {}): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (waitForCss) => {
       const state = window as unknown as { __axeLastLook?: string; __axeSameLooks?: number };
       const isAnimating = document
         .getAnimations()
@@ -37,16 +37,24 @@ export async function settled(page: Page): Promise<void> {
         .join(',');
       state.__axeSameLooks = look === state.__axeLastLook ? (state.__axeSameLooks ?? 0) + 1 : 0;
       state.__axeLastLook = look;
-      return !isAnimating && state.__axeSameLooks >= 2;
+      return !(waitForCss && isAnimating) && state.__axeSameLooks >= 2;
     },
-    undefined,
+    cssToo,
     { timeout: 10_000, polling: 100 },
   );
 }
 
-/** Throws when axe finds a serious or critical violation on what the page shows now. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await settled(page);
+/**
+ * Throws when axe finds a serious or critical violation on what the page shows now, once
+ * nothing moves; `whileMoving`: once the navigators are still, for what a CSS entrance shows on
+ * its way in.
+ */
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  { whileMoving = false }: { whileMoving?: boolean } = {},
+): Promise<void> {
+  await settled(page, { cssToo: !whileMoving });
   const hasAxe = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
   if (!hasAxe) await page.evaluate(AXE_SOURCE);
@@ -72,4 +80,21 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         .join('; ')}`,
   );
   throw new Error(`axe on ${where}: ${failing.length} serious or critical\n${lines.join('\n')}`);
+}
+
+/** In the page: whether a finite animation (one that will end) runs, its delay included. */
+function finiteAnimationRuns(): boolean {
+  return document
+    .getAnimations()
+    .some(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    );
+}
+
+export const isMoving = (page: Page): Promise<boolean> => page.evaluate(finiteAnimationRuns);
+
+/** Resolves once an animation has begun (an entrance starts a frame after it is drawn). */
+export async function startsMoving(page: Page): Promise<void> {
+  await page.waitForFunction(finiteAnimationRuns, undefined, { timeout: 5_000, polling: 'raf' });
 }

@@ -1,4 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   readFileSync,
@@ -27,6 +28,10 @@ const SOURCES = [
   'package-lock.json',
   'scripts/web-app.ts',
 ];
+/** The export the journeys run against: E2E_DIST, or dist/ of the project. */
+export const exportDirOf = (root: string): string =>
+  path.resolve(root, process.env.E2E_DIST || 'dist');
+
 /** The settings key of the build (scripts/settingsKey.js), written into the export. */
 const STAMP = 'build-settings.txt';
 
@@ -168,4 +173,27 @@ function run(cwd: string, command: string, args: string[], env: NodeJS.ProcessEn
       }
     });
   });
+}
+
+/**
+ * Turns the export in `dir` into a next build, as a deploy of changed code would, in far less
+ * time than an export: its entry bundle gets one more statement (it sets
+ * `globalThis.__webBuild` to `name`) and so a new content-hashed name, the old file goes, the
+ * page names the new one and the worker is written again for the changed files.
+ */
+export async function makeNextBuild(dir: string, name: string): Promise<void> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(scripts).find((file) => /^index-[0-9a-f]{32}\.js$/.test(file));
+  if (!entry) throw new Error(`${scripts} has no entry bundle`);
+  const code = `${readFileSync(path.join(scripts, entry), 'utf8')}\n;globalThis.__webBuild = ${JSON.stringify(name)};\n`;
+  const renamed = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(scripts, renamed), code);
+  const page = path.join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(entry, renamed));
+  // The old bundle goes; the precompressed copies of what changed would be sent for the new bytes.
+  const changed = [path.join(scripts, entry), page, path.join(dir, 'sw.js')];
+  for (const file of [changed[0], ...changed.flatMap((file) => [`${file}.br`, `${file}.gz`])]) {
+    rmSync(file, { force: true });
+  }
+  await makeWebApp(dir);
 }

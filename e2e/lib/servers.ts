@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 // Demo back end processes: one per worker, each with its own in-memory database.
@@ -19,6 +20,10 @@ export type ServerProcess = {
 };
 
 const running = new Set<ChildProcess>();
+
+/** The back end the journeys run against: E2E_SERVER, or the demo back end. */
+export const serverEntryOf = (root: string): string =>
+  path.resolve(root, process.env.E2E_SERVER || 'server/src/main.ts');
 
 /** `startAt`: the moment (epoch ms) the back end's test clock starts at and returns to at each reset; real time without it. */
 export function startServer(

@@ -23,6 +23,19 @@ export interface Settings {
   allowedHosts: string[];
   /** Page origins allowed besides loopback ones and the server's own (ALLOWED_ORIGINS). */
   allowedOrigins: string[];
+  /** The phone apps that open this origin's addresses (universal links, verified app links). */
+  appLinks: AppLinks;
+}
+
+export interface AppLinks {
+  /** The Apple developer team of the iOS app (APPLE_TEAM_ID); none: no apple-app-site-association. */
+  appleTeamId: string | null;
+  /** IOS_BUNDLE_ID. */
+  iosBundleId: string;
+  /** ANDROID_PACKAGE. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates (ANDROID_CERT_SHA256); none: no assetlinks.json. */
+  androidCertFingerprints: string[];
 }
 
 export const defaultSettings: Settings = {
@@ -37,6 +50,13 @@ export const defaultSettings: Settings = {
   webBackEnds: [],
   allowedHosts: [],
   allowedOrigins: [],
+  // The app's identifiers (app.config.ts); a deployment adds its team and certificates.
+  appLinks: {
+    appleTeamId: null,
+    iosBundleId: 'com.kelvora.app',
+    androidPackage: 'com.kelvora.app',
+    androidCertFingerprints: [],
+  },
 };
 
 function list(value: string | undefined): string[] {
@@ -49,6 +69,27 @@ function list(value: string | undefined): string[] {
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** Malformed values are left out rather than published to the platforms. */
+function appLinksFromEnv(env: NodeJS.ProcessEnv): AppLinks {
+  const fallback = defaultSettings.appLinks;
+  const appId = (value: string | undefined, form: RegExp, otherwise: string) =>
+    value !== undefined && form.test(value.trim()) ? value.trim() : otherwise;
+  const teamId = env.APPLE_TEAM_ID?.trim().toUpperCase() ?? '';
+  return {
+    appleTeamId: TEAM_ID.test(teamId) ? teamId : null,
+    iosBundleId: appId(env.IOS_BUNDLE_ID, BUNDLE_ID, fallback.iosBundleId),
+    androidPackage: appId(env.ANDROID_PACKAGE, ANDROID_PACKAGE, fallback.androidPackage),
+    androidCertFingerprints: list(env.ANDROID_CERT_SHA256)
+      .map((print) => print.toUpperCase())
+      .filter((print) => CERT_FINGERPRINT.test(print)),
+  };
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
@@ -65,6 +106,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     webBackEnds: list(env.WEB_BACK_ENDS).filter((origin) => /^https?:\/\/[^\s;,'"]+$/.test(origin)),
     allowedHosts: list(env.ALLOWED_HOSTS),
     allowedOrigins: list(env.ALLOWED_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
+    appLinks: appLinksFromEnv(env),
   };
 }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
-import type { Ctx } from './context';
+import type { AppLinks, Ctx } from './context';
 import { pathOf, refused } from './http';
 
 const contentTypes: Record<string, string> = {
@@ -143,6 +143,34 @@ function isApiPath(path: string): boolean {
   );
 }
 
+/** What iOS fetches to let the app open this origin's addresses; null without a team. */
+export function appleAppSiteAssociation(links: AppLinks): object | null {
+  if (links.appleTeamId === null) return null;
+  const appId = `${links.appleTeamId}.${links.iosBundleId}`;
+  // `appIDs` and `components` for iOS 13 and later, `appID` and `paths` for the ones before.
+  return {
+    applinks: {
+      apps: [],
+      details: [{ appIDs: [appId], components: [{ '/': '*' }], appID: appId, paths: ['*'] }],
+    },
+  };
+}
+
+/** What Android fetches to verify the app's links; null without a certificate. */
+export function assetLinks(links: AppLinks): object[] | null {
+  if (links.androidCertFingerprints.length === 0) return null;
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: links.androidPackage,
+        sha256_cert_fingerprints: links.androidCertFingerprints,
+      },
+    },
+  ];
+}
+
 export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null): void {
   app.get('/media/*', async (req, reply) => {
     const file = fileInside(publicDir, req.url.slice('/media'.length));
@@ -178,6 +206,21 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
       };
     },
   );
+
+  // The platforms fetch these at exactly these paths, as JSON, and follow no redirect.
+  for (const [path, body] of [
+    ['/.well-known/apple-app-site-association', appleAppSiteAssociation],
+    ['/.well-known/assetlinks.json', assetLinks],
+  ] as const) {
+    app.get(path, async (_req, reply) => {
+      const document = body(ctx.settings().appLinks);
+      if (document === null) return reply.code(404).send(refused('Not configured.'));
+      return reply
+        .type('application/json')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(JSON.stringify(document));
+    });
+  }
 
   app.get('/store/my-kelvora', async (_req, reply) =>
     webHeaders(reply, ctx)

@@ -12,6 +12,7 @@ import {
   fakeLocale,
   fakePush,
   fakeReminders,
+  fakeServiceWorker,
 } from '../test/fakes';
 import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
 import { remindBooking } from '../core/reminders';
@@ -110,6 +111,18 @@ describe('start-up', () => {
     fakeAlert.press('Update');
     await flush();
     expect(fakeLinking.opened).toEqual(['https://store.example/app']);
+  });
+
+  it('once the first screen is up, a newer build\'s notice takes it at once on "Reload"', async () => {
+    await start();
+    await guestLanding();
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    fakeServiceWorker.announceUpdate();
+    expect(fakeAlert.last()?.title).toBe('Update ready');
+    fakeAlert.press('Reload');
+    expect(fakeServiceWorker.calls.map((call) => call.op)).toEqual(['register', 'takeNow']);
   });
 
   it('registers for push once and keeps a stored device token', async () => {

@@ -40,7 +40,7 @@ import {
 } from '../core/session/session';
 import { credentials } from '../platform/credentials';
 import { settings } from '../config/settings';
-import { runStartup } from './startup';
+import { offerNewBuild, runStartup } from './startup';
 import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
 import { whenIdle } from './navigation/screenLoader';
 import { linkingFor, startNextTreeAt } from './navigation/linking';
@@ -143,7 +143,7 @@ function Session() {
         .then(() => loadAsync(laterFaces))
         .catch(() => undefined);
       // Precaching the build's files waits until the first screen has what it needs.
-      serviceWorker.register();
+      serviceWorker.register(offerNewBuild);
     });
     if (!isReminderPending.current) return;
     isReminderPending.current = false;

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeCredentials, fakeKeyValue } from '../test/fakes';
+import { resetLanguageForTests } from '../core/language';
+import { fakeAlert, fakeCredentials, fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
-import { STARTUP_DELAY_MS, runStartup } from './startup';
+import { STARTUP_DELAY_MS, offerNewBuild, runStartup } from './startup';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,4 +40,26 @@ describe('the start-up wait', () => {
     await expect(started).resolves.toBeNull();
     expect(onStoredToken).not.toHaveBeenCalled();
   });
+});
+
+describe('the notice of a newer web build', () => {
+  afterEach(() => resetLanguageForTests());
+
+  it.each([
+    ['en', 'Update ready', 'Later', 'Reload'],
+    ['ar', 'التحديث جاهز', 'لاحقًا', 'إعادة التحميل'],
+  ] as const)(
+    'in %s, takes the build at once only when accepted',
+    (language, title, later, now) => {
+      resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });
+      const takeNow = jest.fn();
+      offerNewBuild(takeNow);
+      expect(fakeAlert.last()?.title).toBe(title);
+      fakeAlert.press(later);
+      expect(takeNow).not.toHaveBeenCalled();
+      offerNewBuild(takeNow);
+      fakeAlert.press(now);
+      expect(takeNow).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -58,6 +58,17 @@ function offerUpdate(url: string) {
 }
 
 /**
+ * A browser's newer build is in: reloading onto it now is the member's choice; otherwise the
+ * next start runs it.
+ */
+export function offerNewBuild(takeNow: () => void) {
+  showAlert(appText('updateReadyTitle'), appText('updateReadyMessage'), [
+    { text: appText('buttonLater'), style: 'cancel' },
+    { text: appText('updateReadyReload'), onPress: takeNow },
+  ]);
+}
+
+/**
  * Restores the session at launch and resolves the token to start with (null for the guest
  * tree). A failing step skips the rest; the start itself never fails.
  */

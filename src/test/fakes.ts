@@ -11,6 +11,7 @@ import { fakeLocale } from '../platform/locale/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeReminders } from '../platform/reminders/fake';
+import { fakeServiceWorker } from '../platform/serviceWorker/fake';
 import { fakeShare } from '../platform/share/fake';
 
 export {
@@ -27,6 +28,7 @@ export {
   fakeOrientation,
   fakePush,
   fakeReminders,
+  fakeServiceWorker,
   fakeShare,
 };
 
@@ -44,6 +46,7 @@ const fakes = [
   fakeOrientation,
   fakePush,
   fakeReminders,
+  fakeServiceWorker,
   fakeShare,
 ];
 

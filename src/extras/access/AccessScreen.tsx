@@ -126,7 +126,8 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
     }, [requestCode, restoreBrightness]),
   );
 
-  const textEntry = FadeInUp.delay(800).duration(1500);
+  // The texts slide in already readable: white at half opacity on black is 5.3:1 (4.5:1 needed).
+  const textEntry = FadeInUp.delay(800).duration(1500).withInitialValues({ opacity: 0.5 });
 
   return (
     <View style={local.screen}>

@@ -1,4 +1,5 @@
 import type { Locale } from './types';
+import { webManifestPath } from './webManifest';
 
 export type { LayoutDirection, Locale } from './types';
 
@@ -15,6 +16,8 @@ export const locale: Locale = {
     if (typeof document === 'undefined') return true;
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
+    // Installing takes the name, language and direction from the manifest the page names.
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', webManifestPath(language));
     return true;
   },
   restart() {

@@ -5,10 +5,23 @@ import type { ServiceWorker } from './types';
 export type { ServiceWorker } from './types';
 
 // `sw.js` is written by the web build (scripts/web-app.ts); Expo's development server has none.
-// A new build's worker waits for the old build's pages to close, so it runs from the next start.
+// A new build's worker waits for the old build's pages to close, so it runs from the next start,
+// unless the member takes it at once.
 export const serviceWorker: ServiceWorker = {
-  register() {
+  register(onUpdateReady) {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    void new Workbox('/sw.js').register().catch(() => undefined);
+    const workbox = new Workbox('/sw.js');
+    // Once the new worker takes over, the files of this page's build leave its cache: every
+    // page of the old build (this one, another tab) reloads onto the new build before it asks
+    // for one of them.
+    const wasControlled = navigator.serviceWorker.controller !== null;
+    let isReloading = false;
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      if (!wasControlled || isReloading) return;
+      isReloading = true;
+      window.location.reload();
+    });
+    workbox.addEventListener('waiting', () => onUpdateReady(() => workbox.messageSkipWaiting()));
+    void workbox.register().catch(() => undefined);
   },
 };
