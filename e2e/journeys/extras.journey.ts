@@ -52,7 +52,21 @@ journey(
       await expect(text(page, note.CommunicationBody)).toBeVisible();
       await expect(text(page, dayjs(note.SentOn).format('DD-MMM-YY HH:mm'))).toBeVisible();
     }
+    // The rows may still be settling into place: read their order until it holds.
     const bodies = sent.map((note) => note.CommunicationBody);
+    await page.waitForFunction(
+      (texts) => {
+        const top = (value: string) =>
+          [...document.querySelectorAll('*')]
+            .find((node) => node.childElementCount === 0 && node.textContent === value)
+            ?.getBoundingClientRect().top ?? -1;
+        return texts
+          .map(top)
+          .every((value, i, all) => value >= 0 && (i === 0 || value > all[i - 1]));
+      },
+      bodies,
+      { timeout: 5_000, polling: 100 },
+    );
     expect(ascending(await tops(page, bodies))).toBe(true);
   },
 );

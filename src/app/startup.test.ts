@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { resetLanguageForTests } from '../core/language';
+import { resetLanguageForTests } from '../core/i18n';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
 import { STARTUP_DELAY_MS, offerNewBuild, runStartup } from './startup';

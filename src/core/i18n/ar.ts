@@ -46,6 +46,9 @@ export const ar: Catalogue = {
     configErrorTitle: 'لا يمكن تشغيل هذا الإصدار',
     updateTitle: 'يتوفر تحديث جديد',
     updateMessage: 'يتوفر إصدار جديد من هذا التطبيق. هل تريد التحديث الآن؟',
+    updateReadyTitle: 'التحديث جاهز',
+    updateReadyMessage: 'إصدار جديد من التطبيق جاهز. هل تريد إعادة التحميل الآن لاستخدامه؟',
+    updateReadyReload: 'إعادة التحميل',
   },
   // Screen titles, drawer, header buttons, and screens that fail or cannot be found
   navigation: {

@@ -47,6 +47,9 @@ export const en = {
     configErrorTitle: 'This build cannot start',
     updateTitle: 'New update available',
     updateMessage: 'A new version of this app is available. Would you like to update now?',
+    updateReadyTitle: 'Update ready',
+    updateReadyMessage: 'A new version of the app is ready. Reload now to use it?',
+    updateReadyReload: 'Reload',
   },
   // Screen titles, drawer, header buttons, and screens that fail or cannot be found
   navigation: {
