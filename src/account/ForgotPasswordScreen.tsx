@@ -2,25 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
 import { isFailure, isSuccess, text } from '../api/request';
-import { useLoadGate } from '../api/useLoadGate';
 import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../core/digits';
+import { showError, showVerdict, useSubmit } from '../core/useSubmit';
 import {
   AccountButtons,
   AccountField,
   AccountForm,
-  hasVerdict,
-  postAsGuest,
-  showVerdict,
   longEnough,
   PasswordField,
-  ValidTick,
+  UserNameField,
+  useUserName,
 } from './accountForm';
+import { postAsGuest } from './guestRequest';
 import type { FieldInput } from '../ui/KeyboardForm';
-import { showError } from '../ui/showError';
-import { useOnePress } from '../ui/useOnePress';
 
 /** Step one: the back end confirms that the user name and mobile number belong together. */
 export function ForgotPasswordScreen({
@@ -28,67 +25,41 @@ export function ForgotPasswordScreen({
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
   const { t } = useTranslation();
   const say = useMessages();
-  const begin = useLoadGate();
-  const once = useOnePress();
-  const [username, setUsername] = useState('');
-  const [isValidUser, setValidUser] = useState(true);
-  const [showTick, setShowTick] = useState(false);
+  const { isBusy, submit } = useSubmit();
+  const username = useUserName();
   const [mobile, setMobile] = useState('');
-  const [loading, setLoading] = useState(false);
 
-  const onUsernameChange = (value: string) => {
-    setUsername(value);
-    const ok = longEnough(value, 4);
-    setValidUser(ok);
-    setShowTick(ok);
-  };
-
-  const onContinue = async () => {
-    setLoading(true);
-    if (username === '' || mobile === '') {
-      showError(say('fillAllDetails'));
-      setLoading(false);
-      return;
-    }
-    const ticket = begin();
-    const answer = await postAsGuest(
-      'validateResetPassword',
-      { Username: username, PhoneNo: mobile },
-      ticket.signal,
-    );
-    if (!ticket.isCurrent()) return;
-    setLoading(false);
-    if (!answer.ok) return;
-    if (isFailure(answer.body.Success)) {
-      showError(text(answer.body.Message));
-      return;
-    }
-    if (!isSuccess(answer.body.Success)) return;
-    navigation.navigate('ForgotPasswordDetailsScreen', { username });
-  };
+  const onContinue = () =>
+    submit({
+      check: () => (username.value === '' || mobile === '' ? say('fillAllDetails') : null),
+      send: ({ signal }) =>
+        postAsGuest('validateResetPassword', { Username: username.value, PhoneNo: mobile }, signal),
+      then: ({ Success, Message }) => {
+        if (isFailure(Success)) {
+          showError(text(Message));
+          return;
+        }
+        if (!isSuccess(Success)) return;
+        navigation.navigate('ForgotPasswordDetailsScreen', { username: username.value });
+      },
+    });
 
   const field2 = useRef<FieldInput>(null);
 
   return (
-    <AccountForm heading={t('EnterYourDetails')} loading={loading} testID="ForgotPasswordScreen">
-      <AccountField
+    <AccountForm heading={t('EnterYourDetails')} loading={isBusy} testID="ForgotPasswordScreen">
+      <UserNameField
+        name={username}
         next={field2}
         first
         title={t('Username')}
         label={say('fieldUsername')}
-        icon="user"
         placeholder={t('Username')}
         autoComplete="username"
-        value={username}
-        onChangeText={onUsernameChange}
-        onEndEditing={() => setValidUser(longEnough(username, 4))}
-        onBlur={() => setValidUser(longEnough(username, 4))}
-        hint={isValidUser ? null : say('usernameHint')}
-        trailing={<ValidTick visible={showTick} />}
       />
       <AccountField
         inputRef={field2}
-        onSubmit={() => void once(onContinue)}
+        onSubmit={() => void onContinue()}
         title={t('MobileNo')}
         label={say('fieldMobileNo')}
         icon="mobile-alt"
@@ -100,7 +71,7 @@ export function ForgotPasswordScreen({
       <AccountButtons
         primary={t('Continue')}
         primaryLabel={say('buttonContinue')}
-        onPrimary={() => void once(onContinue)}
+        onPrimary={() => void onContinue()}
         back={t('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
@@ -116,55 +87,36 @@ export function ForgotPasswordDetailsScreen({
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
   const { t } = useTranslation();
   const say = useMessages();
-  const begin = useLoadGate();
-  const once = useOnePress();
+  const { isBusy, submit } = useSubmit();
   const confirmedName = text(route.params?.username);
-  // Null until the field is edited; the field shows the confirmed name until then.
-  const [typedName, setTypedName] = useState<string | null>(null);
+  // Shows the confirmed name until edited; emptied, it still sends the confirmed one.
+  const username = useUserName(confirmedName);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [isValidUser, setValidUser] = useState(true);
   const [isValidPassword, setValidPassword] = useState(true);
   const [isValidConfirmation, setValidConfirmation] = useState(true);
-  const [showTick, setShowTick] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const shownName = typedName ?? confirmedName;
 
-  const onUsernameChange = (value: string) => {
-    setTypedName(value);
-    const ok = longEnough(value, 4);
-    setValidUser(ok);
-    setShowTick(ok);
-  };
-
-  const onReset = async () => {
-    setLoading(true);
-    if (password === '' || confirmation === '' || !isValidUser) {
-      showError(say('fillAllDetails'));
-      setLoading(false);
-      return;
-    }
-    if (password !== confirmation) {
-      showError(say('passwordsDoNotMatch'));
-      setLoading(false);
-      return;
-    }
-    const ticket = begin();
-    const answer = await postAsGuest(
-      'resetPassword',
-      {
-        Username: typedName !== null && typedName !== '' ? typedName : confirmedName,
-        NewPassword: password,
-        ResetCode: '',
+  const onReset = () =>
+    submit({
+      check: () => {
+        if (password === '' || confirmation === '' || !username.isValid) {
+          return say('fillAllDetails');
+        }
+        return password !== confirmation ? say('passwordsDoNotMatch') : null;
       },
-      ticket.signal,
-    );
-    if (!ticket.isCurrent()) return;
-    setLoading(false);
-    if (!answer.ok || !hasVerdict(answer.body.Success)) return;
-    // popTo returns to the sign-in screen below rather than stacking a second copy.
-    showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
-  };
+      send: ({ signal }) =>
+        postAsGuest(
+          'resetPassword',
+          {
+            Username: username.value !== '' ? username.value : confirmedName,
+            NewPassword: password,
+            ResetCode: '',
+          },
+          signal,
+        ),
+      // popTo returns to the sign-in screen below rather than stacking a second copy.
+      then: (body) => showVerdict(body, { onSuccessOk: () => navigation.popTo('SignInScreen') }),
+    });
 
   const field2 = useRef<FieldInput>(null);
   const field3 = useRef<FieldInput>(null);
@@ -172,23 +124,17 @@ export function ForgotPasswordDetailsScreen({
   return (
     <AccountForm
       heading={t('EnterYourDetails')}
-      loading={loading}
+      loading={isBusy}
       testID="ForgotPasswordDetailsScreen"
     >
-      <AccountField
+      <UserNameField
+        name={username}
         next={field2}
         first
         title={t('Username')}
         label={say('fieldUsername')}
-        icon="user"
         placeholder={t('Username')}
         autoComplete="username"
-        value={shownName}
-        onChangeText={onUsernameChange}
-        onEndEditing={() => setValidUser(longEnough(shownName, 4))}
-        onBlur={() => setValidUser(longEnough(shownName, 4))}
-        hint={isValidUser ? null : say('usernameHint')}
-        trailing={<ValidTick visible={showTick} />}
       />
       <PasswordField
         inputRef={field2}
@@ -205,7 +151,7 @@ export function ForgotPasswordDetailsScreen({
       />
       <PasswordField
         inputRef={field3}
-        onSubmit={() => void once(onReset)}
+        onSubmit={() => void onReset()}
         title={t('ConfirmPassword')}
         label={say('fieldConfirmPassword')}
         placeholder={t('ConfirmPassword')}
@@ -219,7 +165,7 @@ export function ForgotPasswordDetailsScreen({
       <AccountButtons
         primary={t('ResetPassword')}
         primaryLabel={say('buttonResetPassword')}
-        onPrimary={() => void once(onReset)}
+        onPrimary={() => void onReset()}
         back={t('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}

@@ -5,10 +5,7 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { EndpointKey } from '../api/catalogue';
-import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
-import { appText, useMessages } from '../core/messages';
-import { showAlert } from '../platform/alert';
+import { useMessages } from '../core/messages';
 import { GlobalColors, iconButton, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
@@ -27,24 +24,6 @@ import { Text, TextInput } from '../ui/Text';
 const panelEntering = FadeInDown.duration(800);
 
 export const longEnough = (value: string, min: number) => value.trim().length >= min;
-
-/** An answer with a readable verdict; anything else (a denial, a bare object) counts as unreadable. */
-export function hasVerdict(value: unknown): boolean {
-  return isSuccess(value) || isFailure(value);
-}
-
-/** The account calls are made before any session exists: "Bearer " with nothing after it. */
-export function postAsGuest(key: EndpointKey, json: Record<string, unknown>, signal: AbortSignal) {
-  return post(key, { auth: { kind: 'emptyBearer' }, body: { json }, signal });
-}
-
-/** "Success" or "Error" by the answer, with its `Message`; "Ok" after a success runs `onDone`. */
-export function showVerdict(body: Envelope, onDone: () => void): void {
-  const succeeded = isSuccess(body.Success);
-  showAlert(appText(succeeded ? 'alertSuccess' : 'alertError'), text(body.Message), [
-    { text: appText('buttonOk'), onPress: succeeded ? onDone : undefined },
-  ]);
-}
 
 export function AccountForm({
   heading,
@@ -134,7 +113,7 @@ export function AccountField({
   );
 }
 
-export function ValidTick({ visible }: { visible: boolean }) {
+function ValidTick({ visible }: { visible: boolean }) {
   const t = useMessages();
   return visible ? (
     <FontAwesome5
@@ -144,6 +123,46 @@ export function ValidTick({ visible }: { visible: boolean }) {
       accessibilityLabel={t('validUserName')}
     />
   ) : null;
+}
+
+/** A user name as typed: the hint once editing ends, the tick while it is long enough. */
+export function useUserName(initial = '', { tickAtStart = false } = {}) {
+  const [value, setValue] = useState(initial);
+  const [isValid, setValid] = useState(true);
+  const [showTick, setShowTick] = useState(() => tickAtStart && longEnough(initial, 4));
+  const onChange = (typed: string) => {
+    setValue(typed);
+    const ok = longEnough(typed, 4);
+    setValid(ok);
+    setShowTick(ok);
+  };
+  const recheck = () => setValid(longEnough(value, 4));
+  return { value, isValid, showTick, onChange, recheck };
+}
+
+export type UserName = ReturnType<typeof useUserName>;
+
+/** The user-name field of every account form, with its hint and its tick. */
+export function UserNameField({
+  name,
+  ...field
+}: { name: UserName } & Pick<
+  FieldProps,
+  'title' | 'label' | 'placeholder' | 'autoComplete' | 'next' | 'first'
+>) {
+  const t = useMessages();
+  return (
+    <AccountField
+      {...field}
+      icon="user"
+      value={name.value}
+      onChangeText={name.onChange}
+      onEndEditing={name.recheck}
+      onBlur={name.recheck}
+      hint={name.isValid ? null : t('usernameHint')}
+      trailing={<ValidTick visible={name.showTick} />}
+    />
+  );
 }
 
 /** A masked password input with its show-or-hide eye. */
