@@ -6,7 +6,8 @@ import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../core/digits';
-import { showError, showVerdict, useSubmit } from '../core/useSubmit';
+import { useSubmit } from '../core/useSubmit';
+import { showError, showVerdict } from '../core/verdict';
 import {
   AccountButtons,
   AccountField,

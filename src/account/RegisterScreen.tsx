@@ -5,7 +5,8 @@ import { asRecord, isFailure, text } from '../api/request';
 import type { GuestStackParams } from '../core/routes';
 import { useMessages } from '../core/messages';
 import { digitsOnly } from '../core/digits';
-import { showError, showVerdict, useSubmit } from '../core/useSubmit';
+import { useSubmit } from '../core/useSubmit';
+import { showError, showVerdict } from '../core/verdict';
 import {
   AccountButtons,
   AccountField,

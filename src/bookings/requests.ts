@@ -1,8 +1,7 @@
-import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import { post, text } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../core/session/session';
 import { appText } from '../core/messages';
 import { showAlert } from '../platform/alert';
-import { showError } from '../ui/showError';
 
 /** A flag of the back end: true or false, also sent as 1/0 or their texts. */
 export const isFlagSet = (value: unknown) =>
@@ -30,16 +29,6 @@ export function confirmLateCancel(onYes: () => void): void {
     { text: appText('buttonYes'), onPress: onYes, style: 'destructive' },
     { text: appText('buttonNo'), isCancel: true },
   ]);
-}
-
-/**
- * "Success" or "Error" by the answer's `Success`, with its `Message`. An answer that says neither
- * (a rejected token, a body of another shape) shows nothing.
- */
-export function alertOutcome(body: Envelope): void {
-  if (isSuccess(body.Success)) {
-    showAlert(appText('alertSuccess'), text(body.Message), [{ text: appText('buttonOk') }]);
-  } else if (isFailure(body.Success)) showError(text(body.Message));
 }
 
 /** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */

@@ -1,14 +1,15 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 
-import { isFailure, isSuccess, post, text } from '../../api/request';
+import { isSuccess } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
 import { type Dayjs } from '../../core/dates';
 import { bookingKey, forgetBooking, remindBooking } from '../../core/reminders';
 import { appText } from '../../core/messages';
+import { useSubmit } from '../../core/useSubmit';
+import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {
-  alertOutcome,
   confirmLateCancel,
   memberAuth,
   postCalendarMapping,
@@ -17,7 +18,6 @@ import {
   withCalendarQuestion,
 } from '../requests';
 import type { GxSlot, SlotAction } from './gxSlot';
-import { showError } from '../../ui/showError';
 
 const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
 
@@ -31,7 +31,7 @@ export function useSlotActions(
   dayRef: RefObject<Dayjs>,
   load: () => Promise<void>,
 ) {
-  const inFlight = useRef(new Set<string>());
+  const { submit } = useSubmit();
   const screenSignal = useScreenSignal();
 
   const addToCalendar = useCallback(
@@ -49,75 +49,71 @@ export function useSlotActions(
       if (!member) return;
       // Not tied to the screen: the entry exists now, so the back end must learn of it.
       const answer = await postCalendarMapping(member, slot.ConductionId, entryId);
-      if (answer.ok && !screenSignal().aborted) alertOutcome(answer.body);
+      if (answer.ok && !screenSignal().aborted) showVerdict(answer.body);
     },
     [screenSignal],
   );
 
   const book = useCallback(
-    async (slot: GxSlot, isWaitlistJoin: boolean) => {
+    (slot: GxSlot, isWaitlistJoin: boolean) => {
       const bookedDay = dayRef.current;
-      const member = await readMember();
-      if (!member) return;
-      const answer = await post('saveGXBooking', {
-        auth: memberAuth(member),
-        body: { json: { SlotBookingId: slot.SlotBookingId, CustomerId: member.values.CustomerId } },
-        signal: screenSignal(),
-      });
-      if (!answer.ok && answer.problem === 'aborted') return;
-      if (answer.ok) {
-        const { Success, Message } = answer.body;
-        if (isSuccess(Success) && isWaitlistJoin) {
-          showAlert(appText('alertSuccess'), text(Message), [{ text: appText('buttonOk') }]);
-        } else if (isSuccess(Success)) {
-          const timeOfDay = timeOfDayOf(slot.CalendarDate);
-          if (timeOfDay !== null) {
-            void remindBooking({
-              key: bookingKey(slot.ConductionId),
-              startsAt: entryTimes(bookedDay, timeOfDay).startDate,
-              title: slot.SlotDescription,
-              club: slot.LocationName,
-            });
+      return submit({
+        key: slotKey(slot),
+        busy: false,
+        send: async (step) => {
+          const member = await readMember();
+          if (!member) return null;
+          return step.post('saveGXBooking', {
+            auth: memberAuth(member),
+            body: {
+              json: { SlotBookingId: slot.SlotBookingId, CustomerId: member.values.CustomerId },
+            },
+          });
+        },
+        onFailure: () => void load(),
+        then: (body) => {
+          if (isSuccess(body.Success) && !isWaitlistJoin) {
+            const timeOfDay = timeOfDayOf(slot.CalendarDate);
+            if (timeOfDay !== null) {
+              void remindBooking({
+                key: bookingKey(slot.ConductionId),
+                startsAt: entryTimes(bookedDay, timeOfDay).startDate,
+                title: slot.SlotDescription,
+                club: slot.LocationName,
+              });
+            }
+            showAlert(appText('alertSuccess'), withCalendarQuestion(body.Message), [
+              { text: appText('buttonNo'), style: 'cancel' },
+              { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
+            ]);
+          } else {
+            showVerdict(body);
           }
-          showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
-            { text: appText('buttonNo'), style: 'cancel' },
-            { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
-          ]);
-        } else if (isFailure(Success)) {
-          showError(text(Message));
-        }
-      }
-      void load();
+          void load();
+        },
+      });
     },
-    [addToCalendar, dayRef, load, screenSignal],
+    [addToCalendar, dayRef, load, submit],
   );
 
   const cancel = useCallback(
-    async (slot: GxSlot) => {
-      const member = await readMember();
-      if (!member) return;
-      const answer = await postCancellation(member, slot.ConductionId, screenSignal());
-      if (!answer.ok && answer.problem === 'aborted') return;
-      if (answer.ok && isSuccess(answer.body.Success)) {
-        void forgetBooking(bookingKey(slot.ConductionId));
-      }
-      if (answer.ok) alertOutcome(answer.body);
-      void load();
-    },
-    [load, screenSignal],
+    (slot: GxSlot) =>
+      submit({
+        key: slotKey(slot),
+        busy: false,
+        send: async (step) => {
+          const member = await readMember();
+          return member && postCancellation(member, slot.ConductionId, step.signal);
+        },
+        onFailure: () => void load(),
+        then: (body) => {
+          if (isSuccess(body.Success)) void forgetBooking(bookingKey(slot.ConductionId));
+          showVerdict(body);
+          void load();
+        },
+      }),
+    [load, submit],
   );
-
-  /** A tile's own request runs once: presses while it is under way are ignored. */
-  const once = useCallback(async (slot: GxSlot, flow: () => Promise<void>) => {
-    const key = slotKey(slot);
-    if (inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    try {
-      await flow();
-    } finally {
-      inFlight.current.delete(key);
-    }
-  }, []);
 
   const act = useCallback(
     (slot: GxSlot, action: SlotAction) => {
@@ -129,19 +125,19 @@ export function useSlotActions(
       switch (action) {
         case 'Book':
         case 'Join Waitlist':
-          void once(slot, () => book(slot, action === 'Join Waitlist'));
+          void book(slot, action === 'Join Waitlist');
           return;
         case 'Cancel':
         case 'Late Cancel':
         case 'Leave Waitlist':
           if (slot.ShowLateCancelBooking) {
-            confirmLateCancel(() => void once(slot, () => cancel(slot)));
+            confirmLateCancel(() => void cancel(slot));
           } else {
-            void once(slot, () => cancel(slot));
+            void cancel(slot);
           }
       }
     },
-    [book, cancel, isGuest, once],
+    [book, cancel, isGuest],
   );
 
   return act;

@@ -2,21 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { post, text, isFailure, isSuccess, type Auth } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { text, type Auth } from '../../api/request';
 import { useTranslation } from '../../core/i18n';
 import { appText, useMessages, type MessageKey } from '../../core/messages';
 import { readMemberContext } from '../../core/session/session';
+import { useSubmit } from '../../core/useSubmit';
+import { showVerdict } from '../../core/verdict';
 import { GlobalColors, styles } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { FormScrollView, submitKey, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
-import { showError } from '../../ui/showError';
 
 // Sent to the club's staff, so they stay in the back office's language.
 const DELETION_SUBJECT = 'App account deletion request';
@@ -24,61 +23,52 @@ const DELETION_MESSAGE = 'Deletion of App Account requested';
 
 type Feedback = { CustomerId: unknown; Subject: string; Message: string };
 
-/** Sends one feedback message; resolves true when the back end took it. Quiet when unreadable. */
-function useFeedbackSender() {
-  const begin = useLoadGate();
-  const navigation = useNavigation();
-  const [loading, setLoading] = useState(false);
-  const once = useOnePress();
+type FeedbackRequest = { auth: Auth; feedback: Feedback };
 
-  const sendNow = async (
-    readRequest: () => Promise<{ auth: Auth; feedback: Feedback } | null>,
+/**
+ * Sends one feedback message: "Success" or "Error" with the back end's words (or `answerText`),
+ * and "Ok" goes back. Resolves true when the back end took it; quiet when unreadable.
+ */
+function useFeedbackSender() {
+  const navigation = useNavigation();
+  const { isBusy, submit } = useSubmit();
+
+  const send = async (
+    readRequest: () => Promise<FeedbackRequest | null>,
     answerText: (message: string) => string,
+    check?: () => string | null,
   ): Promise<boolean> => {
-    const ticket = begin();
-    setLoading(true);
-    const request = await readRequest();
-    if (!ticket.isCurrent()) return false;
-    if (!request) {
-      setLoading(false);
-      return false;
-    }
-    const answer = await post('contactUs', {
-      auth: request.auth,
-      body: {
-        json: {
-          CustomerId: request.feedback.CustomerId,
-          FeedbackType: 'Feedback',
-          Subject: request.feedback.Subject,
-          Message: request.feedback.Message,
-        },
+    let isTaken = false;
+    await submit({
+      check,
+      send: async (step) => {
+        const request = await readRequest();
+        if (!request) return null;
+        return step.post('contactUs', {
+          auth: request.auth,
+          body: {
+            json: {
+              CustomerId: request.feedback.CustomerId,
+              FeedbackType: 'Feedback',
+              Subject: request.feedback.Subject,
+              Message: request.feedback.Message,
+            },
+          },
+        });
       },
-      signal: ticket.signal,
-    });
-    if (!ticket.isCurrent()) return false;
-    setLoading(false);
-    if (!answer.ok) return false;
-    const { Success, Message } = answer.body;
-    // A denial or other answer without a verdict is not a reply to the message.
-    if (!isSuccess(Success) && !isFailure(Success)) return false;
-    showAlert(
-      appText(isSuccess(Success) ? 'alertSuccess' : 'alertError'),
-      answerText(text(Message)),
-      [
-        {
-          text: appText('buttonOk'),
-          onPress: () => {
+      then: (body) => {
+        isTaken = showVerdict(body, {
+          message: answerText,
+          onOk: () => {
             if (navigation.canGoBack()) navigation.goBack();
           },
-        },
-      ],
-    );
-    return isSuccess(Success);
+        });
+      },
+    });
+    return isTaken;
   };
 
-  const send = (...args: Parameters<typeof sendNow>) => once(() => sendNow(...args));
-
-  return { loading, send };
+  return { loading: isBusy, send };
 }
 
 /** The field's name for a screen reader: its caption without the visible required mark. */
@@ -125,8 +115,6 @@ function RequestField({
   );
 }
 
-const fillAll = () => showError(appText('fillAllDetails'));
-
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
   const { t } = useTranslation();
@@ -146,11 +134,11 @@ export function MemberContactUsScreen() {
   };
 
   const onSubmit = async () => {
-    if (subject === '' || message === '') {
-      fillAll();
-      return;
-    }
-    const taken = await send(memberRequest(subject, message), (answer) => answer);
+    const taken = await send(
+      memberRequest(subject, message),
+      (answer) => answer,
+      () => (subject === '' || message === '' ? appText('fillAllDetails') : null),
+    );
     // The drawer keeps this screen alive: a sent message must not wait there to be sent again.
     if (taken) {
       setSubject('');
@@ -245,11 +233,6 @@ export function GuestContactUsScreen() {
   const messageField = useRef<FieldInput>(null);
 
   const onSubmit = () => {
-    const problem = guestFormProblem({ name, email, mobile, subject, message });
-    if (problem) {
-      showError(t(problem));
-      return;
-    }
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');
     void send(
       async () => ({
@@ -257,6 +240,10 @@ export function GuestContactUsScreen() {
         feedback: { CustomerId: -1, Subject: subject, Message: joined },
       }),
       (answer) => answer,
+      () => {
+        const problem = guestFormProblem({ name, email, mobile, subject, message });
+        return problem ? t(problem) : null;
+      },
     );
   };
 
