@@ -50,6 +50,38 @@ const layerZones = [
   ),
 ];
 
+const restrictedPaths = [
+  ...devicePackages.map((name) => ({
+    name,
+    message: 'Device services are reached through src/platform adapters.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'Text', 'TextInput'],
+    message:
+      'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
+  },
+];
+
+// A screen loads through useKeptLoad and posts through useSubmit (both in src/core): the kept
+// answers, the load gate, the busy overlay and the verdict live there once. Request functions
+// that several screens share (bookings/requests.ts and the like) are plain .ts modules.
+const keptPattern = {
+  group: ['**/core/lastSeen'],
+  importNames: ['keep', 'readKept'],
+  message: 'Kept answers are drawn and replaced by useKeptLoad.',
+};
+const postPattern = {
+  group: ['**/api/request'],
+  importNames: ['post'],
+  message: 'A screen reaches the back end through useKeptLoad (loads) or useSubmit (sends).',
+};
+const featureRule = (extension, patterns) => ({
+  files: features.map((feature) => `src/${feature}/**/*.${extension}`),
+  ignores: ['src/**/*.test.*'],
+  rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -69,26 +101,12 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/ui/Text.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...devicePackages.map((name) => ({
-              name,
-              message: 'Device services are reached through src/platform adapters.',
-            })),
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Text', 'TextInput'],
-              message:
-                'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  featureRule('{ts,tsx}', [keptPattern]),
+  featureRule('tsx', [keptPattern, postPattern]),
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/Text.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { post, type Answer } from '../api/request';
+import { asRecord, post, type Answer, type Envelope } from '../api/request';
 import { useLoadGate, useScreenSignal } from '../api/useLoadGate';
 import { keep, readKept } from './lastSeen';
 
@@ -69,6 +69,14 @@ export type KeptLoader = {
 };
 
 const slotOf = (part: KeptPart) => part.slot ?? part.name;
+
+/** A `pick` for `take`: the list the answer's `Result` holds under `field`; null without one. */
+export const resultList =
+  (field: string) =>
+  (body: Envelope): unknown[] | null => {
+    const list = asRecord(body.Result)?.[field];
+    return Array.isArray(list) ? list : null;
+  };
 
 export function useKeptLoad(): KeptLoader {
   const beginTicket = useLoadGate();

@@ -16,9 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { asRecord, type Answer, type Envelope } from '../../api/request';
+import type { Answer, Envelope } from '../../api/request';
 import { useTranslation } from '../../core/i18n';
-import { useKeptLoad } from '../../core/useKeptLoad';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { scrollRegionProps } from '../../ui/a11y';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand } from '../../ui/OfflineBand';
@@ -108,11 +108,7 @@ function useBookingList(
     let answer: Answer<Envelope> | null = null;
     try {
       answer = await request(run.signal);
-      const pickList = (body: Envelope) => {
-        const list = asRecord(body.Result)?.[part];
-        return Array.isArray(list) ? list : null;
-      };
-      const list = run.take(answer, pickList, kept);
+      const list = run.take(answer, resultList(part), kept);
       if (list) {
         const fresh = readBookings(list);
         setRecords(fresh);

@@ -3,9 +3,9 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
+import { asList, text, type Answer, type Envelope } from '../../api/request';
 import { TabNames, useTranslation } from '../../core/i18n';
-import { useKeptLoad } from '../../core/useKeptLoad';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { styles } from '../../core/theme';
 import { OfflineBand } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
@@ -39,10 +39,7 @@ const Tab = createMaterialTopTabNavigator();
 
 const KEPT = { name: 'ptPackages' };
 
-function pickPackages(body: Envelope): unknown[] | null {
-  const list = asRecord(body.Result)?.RemainingSessions;
-  return Array.isArray(list) ? list : null;
-}
+const pickPackages = resultList('RemainingSessions');
 
 const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
   <SessionTile

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
-import { asList, asRecord, isSuccess, text } from '../../api/request';
+import { asList, isSuccess, text } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
 import { styles } from '../../core/theme';
 import { appText } from '../../core/messages';
-import { useKeptLoad } from '../../core/useKeptLoad';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { useSubmit } from '../../core/useSubmit';
 import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
@@ -64,10 +64,7 @@ export function BookSessionsScreen({
           },
         },
       });
-      const list = run.take(answer, (body) => {
-        const slotList = asRecord(body.Result)?.SlotList;
-        return Array.isArray(slotList) ? slotList : null;
-      });
+      const list = run.take(answer, resultList('SlotList'));
       if (list) setSlots(readSessionSlots(list));
     } finally {
       run.end();

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readClubList, type ClubLocation } from '../../api/models';
-import { asRecord, type Auth, type Envelope } from '../../api/request';
+import { type Auth } from '../../api/request';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { timetableName } from '../../core/lastSeen';
-import { useKeptLoad, type KeptPart } from '../../core/useKeptLoad';
+import { resultList, useKeptLoad, type KeptPart } from '../../core/useKeptLoad';
 import { memberAuth, readMember } from '../requests';
 import { readSlots, type GxSlot } from './gxSlot';
 
@@ -13,11 +13,6 @@ const KEPT_CLUBS: KeptPart = { name: 'timetableClubs', marksBand: false };
 
 /** The club and day a timetable opens on (its address's); by default the home club and today. */
 export type TimetableStart = { clubId?: number; day?: Dayjs };
-
-const listIn = (field: 'GxSlotList' | 'LocationList') => (body: Envelope) => {
-  const list = asRecord(body.Result)?.[field];
-  return Array.isArray(list) ? list : null;
-};
 
 /**
  * The timetable's club, day and lists. Guests (`isGuest`) load the guest lists without a token
@@ -83,7 +78,7 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
         auth,
         body,
       });
-      const slotList = run.take(slotAnswer, listIn('GxSlotList'), keptSlots);
+      const slotList = run.take(slotAnswer, resultList('GxSlotList'), keptSlots);
       if (slotList === undefined) return;
       if (slotList) {
         setSlots(readSlots(slotList));
@@ -94,7 +89,7 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
         auth,
         body,
       });
-      const clubList = run.take(clubAnswer, listIn('LocationList'), keptClubs);
+      const clubList = run.take(clubAnswer, resultList('LocationList'), keptClubs);
       if (clubList) showClubs(readClubList(clubList));
     } finally {
       run.end();
