@@ -12,9 +12,9 @@ import {
   AccountButtons,
   AccountField,
   AccountForm,
-  longEnough,
-  PasswordField,
+  NewPasswordFields,
   UserNameField,
+  useNewPassword,
   useUserName,
 } from './accountForm';
 import { postAsGuest } from './guestRequest';
@@ -49,15 +49,7 @@ export function ForgotPasswordScreen({
 
   return (
     <AccountForm heading={t('EnterYourDetails')} loading={isBusy} testID="ForgotPasswordScreen">
-      <UserNameField
-        name={username}
-        next={field2}
-        first
-        title={t('Username')}
-        label={say('fieldUsername')}
-        placeholder={t('Username')}
-        autoComplete="username"
-      />
+      <UserNameField name={username} next={field2} first autoComplete="username" />
       <AccountField
         inputRef={field2}
         onSubmit={() => void onContinue()}
@@ -92,25 +84,20 @@ export function ForgotPasswordDetailsScreen({
   const confirmedName = text(route.params?.username);
   // Shows the confirmed name until edited; emptied, it still sends the confirmed one.
   const username = useUserName(confirmedName);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [isValidPassword, setValidPassword] = useState(true);
-  const [isValidConfirmation, setValidConfirmation] = useState(true);
+  const pair = useNewPassword();
 
   const onReset = () =>
     submit({
       check: () => {
-        if (password === '' || confirmation === '' || !username.isValid) {
-          return say('fillAllDetails');
-        }
-        return password !== confirmation ? say('passwordsDoNotMatch') : null;
+        if (pair.isMissing || !username.isValid) return say('fillAllDetails');
+        return pair.isMismatch ? say('passwordsDoNotMatch') : null;
       },
       send: ({ signal }) =>
         postAsGuest(
           'resetPassword',
           {
             Username: username.value !== '' ? username.value : confirmedName,
-            NewPassword: password,
+            NewPassword: pair.password,
             ResetCode: '',
           },
           signal,
@@ -120,7 +107,6 @@ export function ForgotPasswordDetailsScreen({
     });
 
   const field2 = useRef<FieldInput>(null);
-  const field3 = useRef<FieldInput>(null);
 
   return (
     <AccountForm
@@ -128,40 +114,13 @@ export function ForgotPasswordDetailsScreen({
       loading={isBusy}
       testID="ForgotPasswordDetailsScreen"
     >
-      <UserNameField
-        name={username}
-        next={field2}
-        first
-        title={t('Username')}
-        label={say('fieldUsername')}
-        placeholder={t('Username')}
-        autoComplete="username"
-      />
-      <PasswordField
+      <UserNameField name={username} next={field2} first autoComplete="username" />
+      <NewPasswordFields
+        pair={pair}
         inputRef={field2}
-        next={field3}
-        title={t('Password')}
-        label={say('fieldPassword')}
-        placeholder={t('Password')}
-        value={password}
-        onChangeText={(value) => {
-          setPassword(value);
-          setValidPassword(longEnough(value, 8));
-        }}
-        hint={isValidPassword ? null : say('passwordHint')}
-      />
-      <PasswordField
-        inputRef={field3}
         onSubmit={() => void onReset()}
-        title={t('ConfirmPassword')}
-        label={say('fieldConfirmPassword')}
-        placeholder={t('ConfirmPassword')}
-        value={confirmation}
-        onChangeText={(value) => {
-          setConfirmation(value);
-          setValidConfirmation(longEnough(value, 8));
-        }}
-        hint={isValidConfirmation ? null : say('passwordHint')}
+        password={{ title: t('Password'), label: say('fieldPassword') }}
+        confirmation={{ title: t('ConfirmPassword'), label: say('fieldConfirmPassword') }}
       />
       <AccountButtons
         primary={t('ResetPassword')}

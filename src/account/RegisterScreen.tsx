@@ -11,9 +11,9 @@ import {
   AccountButtons,
   AccountField,
   AccountForm,
-  longEnough,
-  PasswordField,
+  NewPasswordFields,
   UserNameField,
+  useNewPassword,
   useUserName,
 } from './accountForm';
 import { postAsGuest } from './guestRequest';
@@ -96,30 +96,28 @@ export function RegisterDetailsScreen({
   const t = useMessages();
   const { isBusy, submit } = useSubmit();
   const username = useUserName();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [isValidPassword, setValidPassword] = useState(true);
-  const [isValidConfirmation, setValidConfirmation] = useState(true);
+  const pair = useNewPassword();
 
   const onRegister = () =>
     submit({
       check: () => {
-        if (username.value === '' || password === '' || confirmation === '') {
-          return t('fillAllDetails');
-        }
-        return password !== confirmation ? t('passwordsDoNotMatch') : null;
+        if (username.value === '' || pair.isMissing) return t('fillAllDetails');
+        return pair.isMismatch ? t('passwordsDoNotMatch') : null;
       },
       send: ({ signal }) =>
         postAsGuest(
           'registerMember',
-          { Username: username.value, Password: password, CustomerId: route.params?.customerId },
+          {
+            Username: username.value,
+            Password: pair.password,
+            CustomerId: route.params?.customerId,
+          },
           signal,
         ),
       then: (body) => showVerdict(body, { onSuccessOk: () => navigation.popTo('SignInScreen') }),
     });
 
   const field2 = useRef<FieldInput>(null);
-  const field3 = useRef<FieldInput>(null);
 
   return (
     <AccountForm heading={t('registerHeading')} loading={isBusy} testID="RegisterDetailsScreen">
@@ -132,31 +130,12 @@ export function RegisterDetailsScreen({
         placeholder={t('fieldUsername')}
         autoComplete="username"
       />
-      <PasswordField
+      <NewPasswordFields
+        pair={pair}
         inputRef={field2}
-        next={field3}
-        title={t('fieldPassword')}
-        label={t('fieldPassword')}
-        placeholder={t('fieldPassword')}
-        value={password}
-        onChangeText={(value) => {
-          setPassword(value);
-          setValidPassword(longEnough(value, 8));
-        }}
-        hint={isValidPassword ? null : t('passwordHint')}
-      />
-      <PasswordField
-        inputRef={field3}
         onSubmit={() => void onRegister()}
-        title={t('fieldConfirmPassword')}
-        label={t('fieldConfirmPassword')}
-        placeholder={t('fieldConfirmPassword')}
-        value={confirmation}
-        onChangeText={(value) => {
-          setConfirmation(value);
-          setValidConfirmation(longEnough(value, 8));
-        }}
-        hint={isValidConfirmation ? null : t('passwordHint')}
+        password={{ title: t('fieldPassword'), label: t('fieldPassword') }}
+        confirmation={{ title: t('fieldConfirmPassword'), label: t('fieldConfirmPassword') }}
       />
       <AccountButtons
         primary={t('buttonRegister')}

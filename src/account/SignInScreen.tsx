@@ -102,14 +102,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               {say('signInAgain')}
             </Text>
           )}
-          <UserNameField
-            name={username}
-            next={passwordField}
-            first
-            title={t('Username')}
-            label={say('fieldUsername')}
-            placeholder={t('Username')}
-          />
+          <UserNameField name={username} next={passwordField} first />
 
           <Text style={[styles.text_footer, { marginTop: 25 }]}>{t('Password')}</Text>
           <View style={styles.action}>

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { useTranslation } from '../core/i18n';
 import { useMessages } from '../core/messages';
 import { GlobalColors, iconButton, styles } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -142,17 +143,22 @@ export function useUserName(initial = '', { tickAtStart = false } = {}) {
 
 export type UserName = ReturnType<typeof useUserName>;
 
-/** The user-name field of every account form, with its hint and its tick. */
+/**
+ * The user-name field of every account form, with its hint and its tick; by default captioned
+ * with the back end's "Username" label.
+ */
 export function UserNameField({
   name,
   ...field
-}: { name: UserName } & Pick<
-  FieldProps,
-  'title' | 'label' | 'placeholder' | 'autoComplete' | 'next' | 'first'
->) {
+}: { name: UserName } & Partial<Pick<FieldProps, 'title' | 'label' | 'placeholder'>> &
+  Pick<FieldProps, 'autoComplete' | 'next' | 'first'>) {
   const t = useMessages();
+  const { t: label } = useTranslation();
   return (
     <AccountField
+      title={label('Username')}
+      label={t('fieldUsername')}
+      placeholder={label('Username')}
       {...field}
       icon="user"
       value={name.value}
@@ -162,6 +168,71 @@ export function UserNameField({
       hint={name.isValid ? null : t('usernameHint')}
       trailing={<ValidTick visible={name.showTick} />}
     />
+  );
+}
+
+/** A new password typed twice, each long enough, both given and the same. */
+export function useNewPassword() {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isValidPassword, setValidPassword] = useState(true);
+  const [isValidConfirmation, setValidConfirmation] = useState(true);
+  return {
+    password,
+    confirmation,
+    isValidPassword,
+    isValidConfirmation,
+    isMissing: password === '' || confirmation === '',
+    isMismatch: password !== confirmation,
+    onPassword: (value: string) => {
+      setPassword(value);
+      setValidPassword(longEnough(value, 8));
+    },
+    onConfirmation: (value: string) => {
+      setConfirmation(value);
+      setValidConfirmation(longEnough(value, 8));
+    },
+  };
+}
+
+/** The password and its confirmation; Enter in the second does what the form's button does. */
+export function NewPasswordFields({
+  pair,
+  inputRef,
+  onSubmit,
+  password,
+  confirmation,
+}: {
+  pair: ReturnType<typeof useNewPassword>;
+  inputRef: RefObject<FieldInput | null>;
+  onSubmit: () => void;
+  /** Caption (also the placeholder) and accessible name of each field. */
+  password: { title: string; label: string };
+  confirmation: { title: string; label: string };
+}) {
+  const t = useMessages();
+  const confirmationRef = useRef<FieldInput>(null);
+  return (
+    <>
+      <PasswordField
+        inputRef={inputRef}
+        next={confirmationRef}
+        {...password}
+        placeholder={password.title}
+        value={pair.password}
+        onChangeText={pair.onPassword}
+        hint={pair.isValidPassword ? null : t('passwordHint')}
+      />
+      <PasswordField
+        inputRef={confirmationRef}
+        onSubmit={onSubmit}
+        {...confirmation}
+        placeholder={confirmation.title}
+        value={pair.confirmation}
+        onChangeText={pair.onConfirmation}
+        hint={pair.isValidConfirmation ? null : t('passwordHint')}
+      />
+    </>
   );
 }
 

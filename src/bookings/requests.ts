@@ -1,6 +1,7 @@
-import { post, text } from '../api/request';
+import { post, text, type Answer, type Envelope } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../core/session/session';
 import { appText } from '../core/messages';
+import type { SubmitStep } from '../core/useSubmit';
 import { showAlert } from '../platform/alert';
 
 /** A flag of the back end: true or false, also sent as 1/0 or their texts. */
@@ -16,6 +17,14 @@ export async function readMember(): Promise<Member | null> {
 }
 
 export const memberAuth = (member: Member) => ({ kind: 'member', token: member.token }) as const;
+
+/** A member's action for useSubmit: nothing is sent when the store cannot give the member. */
+export const asMember =
+  (send: (member: Member, step: SubmitStep) => Promise<Answer<Envelope>>) =>
+  async (step: SubmitStep): Promise<Answer<Envelope> | null> => {
+    const member = await readMember();
+    return member && send(member, step);
+  };
 
 export const CANCEL_REMARKS = 'by member from app';
 

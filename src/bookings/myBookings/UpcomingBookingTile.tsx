@@ -11,7 +11,7 @@ import { isSuccess } from '../../api/request';
 import { bookingKey, forgetBooking } from '../../core/reminders';
 import { useSubmit } from '../../core/useSubmit';
 import { showVerdict } from '../../core/verdict';
-import { confirmLateCancel, postCancellation, readMember } from '../requests';
+import { asMember, confirmLateCancel, postCancellation } from '../requests';
 
 /** A coming booking with its "Cancel"; a late cancellation is confirmed first where flagged. */
 export const UpcomingBookingTile = memo(function UpcomingBookingTile({
@@ -38,10 +38,7 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
     submit({
       busy: false,
       outlivesScreen: true,
-      send: async () => {
-        const member = await readMember();
-        return member && postCancellation(member, conductionId);
-      },
+      send: asMember((member) => postCancellation(member, conductionId)),
       then: (body) => {
         if (isSuccess(body.Success)) void forgetBooking(bookingKey(conductionId));
         showVerdict(body);

@@ -17,7 +17,13 @@ import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
-import { memberAuth, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
+import {
+  asMember,
+  memberAuth,
+  postCalendarMapping,
+  readMember,
+  withCalendarQuestion,
+} from '../requests';
 import { SessionTile } from './SessionTile';
 
 /** A free time slot of the package's trainer (`SlotList`). */
@@ -122,10 +128,8 @@ export function BookSessionsScreen({
       return submit({
         key: slotKey(slot),
         busy: false,
-        send: async (step) => {
-          const member = await readMember();
-          if (!member) return null;
-          return step.post('saveBooking', {
+        send: asMember((member, step) =>
+          step.post('saveBooking', {
             auth: memberAuth(member),
             body: {
               json: {
@@ -134,8 +138,8 @@ export function BookSessionsScreen({
                 EmployeeSlotId: slot.EmployeeSlotId,
               },
             },
-          });
-        },
+          }),
+        ),
         then: (body) => {
           if (!isSuccess(body.Success)) {
             showVerdict(body);

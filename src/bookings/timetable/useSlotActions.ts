@@ -10,6 +10,7 @@ import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
 import { entryTimes, saveCalendarEntry, timeOfDayOf } from '../calendarEntry';
 import {
+  asMember,
   confirmLateCancel,
   memberAuth,
   postCalendarMapping,
@@ -60,16 +61,14 @@ export function useSlotActions(
       return submit({
         key: slotKey(slot),
         busy: false,
-        send: async (step) => {
-          const member = await readMember();
-          if (!member) return null;
-          return step.post('saveGXBooking', {
+        send: asMember((member, step) =>
+          step.post('saveGXBooking', {
             auth: memberAuth(member),
             body: {
               json: { SlotBookingId: slot.SlotBookingId, CustomerId: member.values.CustomerId },
             },
-          });
-        },
+          }),
+        ),
         onFailure: () => void load(),
         then: (body) => {
           if (isSuccess(body.Success) && !isWaitlistJoin) {
@@ -101,10 +100,7 @@ export function useSlotActions(
       submit({
         key: slotKey(slot),
         busy: false,
-        send: async (step) => {
-          const member = await readMember();
-          return member && postCancellation(member, slot.ConductionId, step.signal);
-        },
+        send: asMember((member, step) => postCancellation(member, slot.ConductionId, step.signal)),
         onFailure: () => void load(),
         then: (body) => {
           if (isSuccess(body.Success)) void forgetBooking(bookingKey(slot.ConductionId));
