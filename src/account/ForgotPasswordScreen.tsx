@@ -8,15 +8,9 @@ import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../core/digits';
 import { useSubmit } from '../core/useSubmit';
 import { showError, showVerdict } from '../core/verdict';
-import {
-  AccountButtons,
-  AccountField,
-  AccountForm,
-  NewPasswordFields,
-  UserNameField,
-  useNewPassword,
-  useUserName,
-} from './accountForm';
+import { AccountButtons, AccountForm } from './accountForm';
+import { AccountField, NewPasswordFields, useNewPassword } from './accountFields';
+import { UserNameField, useUserName } from './UserNameField';
 import { postAsGuest } from './guestRequest';
 import type { FieldInput } from '../ui/KeyboardForm';
 

@@ -18,7 +18,8 @@ import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FormScrollView, type FieldInput } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
-import { longEnough, UserNameField, useUserName } from './accountForm';
+import { longEnough } from './accountForm';
+import { UserNameField, useUserName } from './UserNameField';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const { t } = useTranslation();

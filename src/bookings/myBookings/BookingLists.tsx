@@ -26,6 +26,10 @@ import { readBookings, type BookingRecord } from './bookingRecord';
 import { PreviousBookingTile } from './PreviousBookingTile';
 import { UpcomingBookingTile } from './UpcomingBookingTile';
 
+// The booking lists and the one overlay they share. One piece: the lists report their loads to
+// the overlay through a context that only this file provides, and both lists draw through the
+// same list component with its offline band.
+
 /** One request for a booking page; null when the store could not give the token and snapshot. */
 export type PageRequest = (signal: AbortSignal) => Promise<Answer<Envelope> | null>;
 

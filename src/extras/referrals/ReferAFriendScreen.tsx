@@ -25,6 +25,9 @@ import { useDirection } from '../../ui/direction';
 import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
 
+// Refer a Friend: the form above, the member's referrals below, in one scroll view. One piece:
+// a send reloads the list under the send's own overlay, and both read the same customer id.
+
 type Props = DrawerScreenProps<MemberDrawerParams, 'Refer a Friend'>;
 
 type Referral = { name: string; referredOn: string; hasJoined: boolean };

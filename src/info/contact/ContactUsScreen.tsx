@@ -1,119 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { text, type Auth } from '../../api/request';
+import { text } from '../../api/request';
 import { useTranslation } from '../../core/i18n';
 import { appText, useMessages, type MessageKey } from '../../core/messages';
 import { readMemberContext } from '../../core/session/session';
-import { useSubmit } from '../../core/useSubmit';
-import { showVerdict } from '../../core/verdict';
 import { GlobalColors, styles } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { GradientButton } from '../../ui/GradientButton';
-import { FormScrollView, submitKey, type FieldInput } from '../../ui/KeyboardForm';
-import { Text, TextInput } from '../../ui/Text';
+import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
+import { Text } from '../../ui/Text';
+import { fieldName, RequestField, useFeedbackSender } from './contactForm';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
+
+// The member's and the guest's Contact Us: two versions of one screen, which both stacks, the
+// lazy chunk of phone forms and the tests take from this file. The shared sender and field are
+// in contactForm.tsx.
 
 // Sent to the club's staff, so they stay in the back office's language.
 const DELETION_SUBJECT = 'App account deletion request';
 const DELETION_MESSAGE = 'Deletion of App Account requested';
-
-type Feedback = { CustomerId: unknown; Subject: string; Message: string };
-
-type FeedbackRequest = { auth: Auth; feedback: Feedback };
-
-/**
- * Sends one feedback message: "Success" or "Error" with the back end's words (or `answerText`),
- * and "Ok" goes back. Resolves true when the back end took it; quiet when unreadable.
- */
-function useFeedbackSender() {
-  const navigation = useNavigation();
-  const { isBusy, submit } = useSubmit();
-
-  const send = async (
-    readRequest: () => Promise<FeedbackRequest | null>,
-    answerText: (message: string) => string,
-    check?: () => string | null,
-  ): Promise<boolean> => {
-    let isTaken = false;
-    await submit({
-      check,
-      send: async (step) => {
-        const request = await readRequest();
-        if (!request) return null;
-        return step.post('contactUs', {
-          auth: request.auth,
-          body: {
-            json: {
-              CustomerId: request.feedback.CustomerId,
-              FeedbackType: 'Feedback',
-              Subject: request.feedback.Subject,
-              Message: request.feedback.Message,
-            },
-          },
-        });
-      },
-      then: (body) => {
-        isTaken = showVerdict(body, {
-          message: answerText,
-          onOk: () => {
-            if (navigation.canGoBack()) navigation.goBack();
-          },
-        });
-      },
-    });
-    return isTaken;
-  };
-
-  return { loading: isBusy, send };
-}
-
-/** The field's name for a screen reader: its caption without the visible required mark. */
-const fieldName = (title: string) => title.replace(/\s*\*\s*$/, '');
-
-function RequestField({
-  title,
-  multiline,
-  isRequired = false,
-  inputRef,
-  next,
-  ...input
-}: {
-  title: string;
-  multiline?: boolean;
-  isRequired?: boolean;
-  inputRef?: RefObject<FieldInput | null>;
-  /** The field the keyboard's key moves to; a multi-line field keeps the key for new lines. */
-  next?: RefObject<FieldInput | null>;
-} & Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'
->) {
-  return (
-    <View>
-      <Text style={styles.requestsTitle}>{title}</Text>
-      <View style={styles.RequestsInputGradient}>
-        <TextInput
-          {...input}
-          ref={inputRef}
-          // The message is the last field and multi-line: there Enter starts a new line, and
-          // the form is sent with its button.
-          {...(multiline ? {} : submitKey(next, undefined))}
-          accessibilityLabel={fieldName(title)}
-          aria-required={isRequired}
-          style={[styles.requestsTextInput, multiline && local.multiline]}
-          placeholderTextColor="#999"
-          multiline={multiline}
-          numberOfLines={multiline ? 6 : 1}
-          textAlignVertical={multiline ? 'top' : 'center'}
-        />
-      </View>
-    </View>
-  );
-}
 
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
@@ -318,5 +226,4 @@ const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GlobalColors.primaryColor },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 18, marginTop: 0 },
-  multiline: { minHeight: 120 },
 });
