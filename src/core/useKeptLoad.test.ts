@@ -4,7 +4,13 @@ import { backend, reply, type Reply } from '../test/fakeBackend';
 import { fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
 import { keep, readKept } from './lastSeen';
-import { resultList, useKeptLoad, type KeptLoader, type KeptPart } from './useKeptLoad';
+import {
+  resultList,
+  useKeptLoad,
+  type KeptLoad,
+  type KeptLoader,
+  type KeptPart,
+} from './useKeptLoad';
 
 const SAVED_AT = Date.UTC(2026, 0, 5, 9, 30);
 const NOW = SAVED_AT + 60 * 60 * 1000;
@@ -156,7 +162,10 @@ describe('useKeptLoad', () => {
     await keptBefore(['a']);
     backend.respondOnce('notifications', reply.ok({ Items: ['b'] }));
     const raced = open();
-    const run = raced.hook.result.current.loader.begin();
+    let run = {} as KeptLoad;
+    act(() => {
+      run = raced.hook.result.current.loader.begin();
+    });
     const answer = await act(() => run.post('notifications', { auth: { kind: 'none' } }));
     const draw = jest.fn();
     // The store answers after the back end: the kept list must not cover the fresh one.
@@ -167,5 +176,56 @@ describe('useKeptLoad', () => {
     await flush();
     expect(draw).not.toHaveBeenCalled();
     expect(raced.state().bandAsOf).toBeNull();
+  });
+
+  it('a picker part neither shows the band with its kept copy nor clears it with its answer', async () => {
+    const PICKER: KeptPart = { name: 'clubs', marksBand: false };
+    jest.setSystemTime(SAVED_AT);
+    await keep(PICKER.name, ['club']);
+    jest.setSystemTime(NOW);
+    backend.respond('notifications', reply.transport());
+    backend.respond('contactUs', reply.ok({ Items: ['club'] }));
+    const { result } = renderHook(() => useKeptLoad());
+    const loadBoth = async () => {
+      const run = result.current.begin();
+      run.drawKept(PART, () => undefined);
+      run.drawKept(PICKER, () => undefined);
+      run.take(
+        await run.post('notifications', { auth: { kind: 'none' } }),
+        resultList('Items'),
+        PART,
+      );
+      run.take(
+        await run.post('contactUs', { auth: { kind: 'none' } }),
+        resultList('Items'),
+        PICKER,
+      );
+      run.end();
+    };
+    // Only the picker's choices are kept: the failed list leaves nothing old on screen.
+    await act(loadBoth);
+    await flush();
+    expect(result.current.bandAsOf).toBeNull();
+
+    await keptBefore(['a']);
+    const again = renderHook(() => useKeptLoad());
+    await act(async () => {
+      const run = again.result.current.begin();
+      run.drawKept(PART, () => undefined);
+      // The kept list is drawn before the list's answer comes.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      run.take(
+        await run.post('notifications', { auth: { kind: 'none' } }),
+        resultList('Items'),
+        PART,
+      );
+      run.take(
+        await run.post('contactUs', { auth: { kind: 'none' } }),
+        resultList('Items'),
+        PICKER,
+      );
+    });
+    await flush();
+    expect(again.result.current.bandAsOf).toBe(SAVED_AT);
   });
 });
