@@ -92,6 +92,44 @@ const testHelpersZone = {
 };
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}', 'src/test/**'];
 
+const restrictedPaths = [
+  ...devicePackages.map((name) => ({
+    name,
+    message: 'Device services are reached through src/platform adapters.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'Text', 'TextInput'],
+    message:
+      'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Dimensions'],
+    message:
+      'Sizes come from useWindowDimensions (or windowStyles in src/core/theme): a size read once goes stale when the window is resized.',
+  },
+];
+
+// A screen loads through useKeptLoad and posts through useSubmit (both in src/core): the kept
+// answers, the load gate, the busy overlay and the verdict live there once. Request functions
+// that several screens share (bookings/requests.ts and the like) are plain .ts modules.
+const keptPattern = {
+  group: ['**/core/lastSeen'],
+  importNames: ['keep', 'readKept'],
+  message: 'Kept answers are drawn and replaced by useKeptLoad.',
+};
+const postPattern = {
+  group: ['**/api/request'],
+  importNames: ['post'],
+  message: 'A screen reaches the back end through useKeptLoad (loads) or useSubmit (sends).',
+};
+const featureRule = (extension, patterns) => ({
+  files: features.map((feature) => `src/${feature}/**/*.${extension}`),
+  ignores: ['src/**/*.test.*'],
+  rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -111,31 +149,11 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/ui/Text.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...devicePackages.map((name) => ({
-              name,
-              message: 'Device services are reached through src/platform adapters.',
-            })),
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Text', 'TextInput'],
-              message:
-                'Alerts and links go through src/platform; Text and TextInput come from src/ui/Text (no font scaling).',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Dimensions'],
-              message:
-                'Sizes come from useWindowDimensions (or windowStyles in src/core/theme): a size read once goes stale when the window is resized.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
+  featureRule('{ts,tsx}', [keptPattern]),
+  featureRule('tsx', [keptPattern, postPattern]),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme/**'],

@@ -2,24 +2,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
 import { isFailure, isSuccess, text } from '../api/request';
-import { useLoadGate } from '../api/useLoadGate';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { digitsOnly } from '../core/digits';
-import {
-  AccountButtons,
-  AccountField,
-  AccountForm,
-  hasVerdict,
-  postAsGuest,
-  showVerdict,
-  longEnough,
-  PasswordField,
-  ValidTick,
-} from './accountForm';
+import { useSubmit } from '../core/useSubmit';
+import { showError, showVerdict } from '../core/verdict';
+import { AccountButtons, AccountForm } from './accountForm';
+import { AccountField, NewPasswordFields, useNewPassword } from './accountFields';
+import { UserNameField, useUserName } from './UserNameField';
+import { postAsGuest } from './guestRequest';
 import type { FieldInput } from '../ui/KeyboardForm';
-import { showError } from '../ui/showError';
-import { useOnePress } from '../ui/useOnePress';
 
 /** Step one: the back end confirms that the user name and mobile number belong together. */
 export function ForgotPasswordScreen({
@@ -27,71 +19,33 @@ export function ForgotPasswordScreen({
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
   const label = useLabels();
   const say = useMessages();
-  const begin = useLoadGate();
-  const once = useOnePress();
-  const [username, setUsername] = useState('');
-  const [isValidUser, setValidUser] = useState(true);
-  const [showTick, setShowTick] = useState(false);
+  const { isBusy, submit } = useSubmit();
+  const username = useUserName();
   const [mobile, setMobile] = useState('');
-  const [loading, setLoading] = useState(false);
 
-  const onUsernameChange = (value: string) => {
-    setUsername(value);
-    const ok = longEnough(value, 4);
-    setValidUser(ok);
-    setShowTick(ok);
-  };
-
-  const onContinue = async () => {
-    setLoading(true);
-    if (username === '' || mobile === '') {
-      showError(say('fillAllDetails'));
-      setLoading(false);
-      return;
-    }
-    const ticket = begin();
-    const answer = await postAsGuest(
-      'validateResetPassword',
-      { Username: username, PhoneNo: mobile },
-      ticket.signal,
-    );
-    if (!ticket.isCurrent()) return;
-    setLoading(false);
-    if (!answer.ok) return;
-    if (isFailure(answer.body.Success)) {
-      showError(text(answer.body.Message));
-      return;
-    }
-    if (!isSuccess(answer.body.Success)) return;
-    navigation.navigate('ForgotPasswordDetailsScreen', { username });
-  };
+  const onContinue = () =>
+    submit({
+      check: () => (username.value === '' || mobile === '' ? say('fillAllDetails') : null),
+      send: ({ signal }) =>
+        postAsGuest('validateResetPassword', { Username: username.value, PhoneNo: mobile }, signal),
+      then: ({ Success, Message }) => {
+        if (isFailure(Success)) {
+          showError(text(Message));
+          return;
+        }
+        if (!isSuccess(Success)) return;
+        navigation.navigate('ForgotPasswordDetailsScreen', { username: username.value });
+      },
+    });
 
   const field2 = useRef<FieldInput>(null);
 
   return (
-    <AccountForm
-      heading={label('EnterYourDetails')}
-      loading={loading}
-      testID="ForgotPasswordScreen"
-    >
-      <AccountField
-        next={field2}
-        first
-        title={label('Username')}
-        label={say('fieldUsername')}
-        icon="user"
-        placeholder={label('Username')}
-        autoComplete="username"
-        value={username}
-        onChangeText={onUsernameChange}
-        onEndEditing={() => setValidUser(longEnough(username, 4))}
-        onBlur={() => setValidUser(longEnough(username, 4))}
-        hint={isValidUser ? null : say('usernameHint')}
-        trailing={<ValidTick visible={showTick} />}
-      />
+    <AccountForm heading={label('EnterYourDetails')} loading={isBusy} testID="ForgotPasswordScreen">
+      <UserNameField name={username} next={field2} first autoComplete="username" />
       <AccountField
         inputRef={field2}
-        onSubmit={() => void once(onContinue)}
+        onSubmit={() => void onContinue()}
         title={label('MobileNo')}
         label={say('fieldMobileNo')}
         icon="mobile-alt"
@@ -103,7 +57,7 @@ export function ForgotPasswordScreen({
       <AccountButtons
         primary={label('Continue')}
         primaryLabel={say('buttonContinue')}
-        onPrimary={() => void once(onContinue)}
+        onPrimary={() => void onContinue()}
         back={label('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}
@@ -119,110 +73,52 @@ export function ForgotPasswordDetailsScreen({
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
   const label = useLabels();
   const say = useMessages();
-  const begin = useLoadGate();
-  const once = useOnePress();
+  const { isBusy, submit } = useSubmit();
   const confirmedName = text(route.params?.username);
-  // Null until the field is edited; the field shows the confirmed name until then.
-  const [typedName, setTypedName] = useState<string | null>(null);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [isValidUser, setValidUser] = useState(true);
-  const [isValidPassword, setValidPassword] = useState(true);
-  const [isValidConfirmation, setValidConfirmation] = useState(true);
-  const [showTick, setShowTick] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const shownName = typedName ?? confirmedName;
+  // Shows the confirmed name until edited; emptied, it still sends the confirmed one.
+  const username = useUserName(confirmedName);
+  const pair = useNewPassword();
 
-  const onUsernameChange = (value: string) => {
-    setTypedName(value);
-    const ok = longEnough(value, 4);
-    setValidUser(ok);
-    setShowTick(ok);
-  };
-
-  const onReset = async () => {
-    setLoading(true);
-    if (password === '' || confirmation === '' || !isValidUser) {
-      showError(say('fillAllDetails'));
-      setLoading(false);
-      return;
-    }
-    if (password !== confirmation) {
-      showError(say('passwordsDoNotMatch'));
-      setLoading(false);
-      return;
-    }
-    const ticket = begin();
-    const answer = await postAsGuest(
-      'resetPassword',
-      {
-        Username: typedName !== null && typedName !== '' ? typedName : confirmedName,
-        NewPassword: password,
-        ResetCode: '',
+  const onReset = () =>
+    submit({
+      check: () => {
+        if (pair.isMissing || !username.isValid) return say('fillAllDetails');
+        return pair.isMismatch ? say('passwordsDoNotMatch') : null;
       },
-      ticket.signal,
-    );
-    if (!ticket.isCurrent()) return;
-    setLoading(false);
-    if (!answer.ok || !hasVerdict(answer.body.Success)) return;
-    // popTo returns to the sign-in screen below rather than stacking a second copy.
-    showVerdict(answer.body, () => navigation.popTo('SignInScreen'));
-  };
+      send: ({ signal }) =>
+        postAsGuest(
+          'resetPassword',
+          {
+            Username: username.value !== '' ? username.value : confirmedName,
+            NewPassword: pair.password,
+            ResetCode: '',
+          },
+          signal,
+        ),
+      // popTo returns to the sign-in screen below rather than stacking a second copy.
+      then: (body) => showVerdict(body, { onSuccessOk: () => navigation.popTo('SignInScreen') }),
+    });
 
   const field2 = useRef<FieldInput>(null);
-  const field3 = useRef<FieldInput>(null);
 
   return (
     <AccountForm
       heading={label('EnterYourDetails')}
-      loading={loading}
+      loading={isBusy}
       testID="ForgotPasswordDetailsScreen"
     >
-      <AccountField
-        next={field2}
-        first
-        title={label('Username')}
-        label={say('fieldUsername')}
-        icon="user"
-        placeholder={label('Username')}
-        autoComplete="username"
-        value={shownName}
-        onChangeText={onUsernameChange}
-        onEndEditing={() => setValidUser(longEnough(shownName, 4))}
-        onBlur={() => setValidUser(longEnough(shownName, 4))}
-        hint={isValidUser ? null : say('usernameHint')}
-        trailing={<ValidTick visible={showTick} />}
-      />
-      <PasswordField
+      <UserNameField name={username} next={field2} first autoComplete="username" />
+      <NewPasswordFields
+        pair={pair}
         inputRef={field2}
-        next={field3}
-        title={label('Password')}
-        label={say('fieldPassword')}
-        placeholder={label('Password')}
-        value={password}
-        onChangeText={(value) => {
-          setPassword(value);
-          setValidPassword(longEnough(value, 8));
-        }}
-        hint={isValidPassword ? null : say('passwordHint')}
-      />
-      <PasswordField
-        inputRef={field3}
-        onSubmit={() => void once(onReset)}
-        title={label('ConfirmPassword')}
-        label={say('fieldConfirmPassword')}
-        placeholder={label('ConfirmPassword')}
-        value={confirmation}
-        onChangeText={(value) => {
-          setConfirmation(value);
-          setValidConfirmation(longEnough(value, 8));
-        }}
-        hint={isValidConfirmation ? null : say('passwordHint')}
+        onSubmit={() => void onReset()}
+        password={{ title: label('Password'), label: say('fieldPassword') }}
+        confirmation={{ title: label('ConfirmPassword'), label: say('fieldConfirmPassword') }}
       />
       <AccountButtons
         primary={label('ResetPassword')}
         primaryLabel={say('buttonResetPassword')}
-        onPrimary={() => void once(onReset)}
+        onPrimary={() => void onReset()}
         back={label('GoBack')}
         backLabel={say('buttonGoBack')}
         onBack={() => navigation.goBack()}

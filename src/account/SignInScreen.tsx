@@ -1,81 +1,64 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState, type ElementRef } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
-import { useLoadGate } from '../api/useLoadGate';
 import { useAuth } from '../core/session/auth';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { passwordGrant, signInPrompt } from '../core/session/session';
+import { useSubmit } from '../core/useSubmit';
 import { colors, GlobalFonts, iconButton } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { FormScrollView } from '../ui/KeyboardForm';
+import { FormScrollView, type FieldInput } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
-import { useOnePress } from '../ui/useOnePress';
 import { longEnough } from './accountForm';
 import { styles } from './styles';
+import { UserNameField, useUserName } from './UserNameField';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const label = useLabels();
   const say = useMessages();
   const { signIn } = useAuth();
-  const begin = useLoadGate();
-  const once = useOnePress();
+  const { isBusy, submit } = useSubmit();
   // After a session that could not be renewed: the member's name, and why they are here.
   const [prompted] = useState(() => signInPrompt.get());
-  const [username, setUsername] = useState(prompted ?? '');
-  const passwordField = useRef<ElementRef<typeof TextInput>>(null);
+  const username = useUserName(prompted ?? '', { tickAtStart: true });
+  const passwordField = useRef<FieldInput>(null);
   const [password, setPassword] = useState('');
-  const [checkTextInputChange, setCheckTextInputChange] = useState(() =>
-    longEnough(prompted ?? '', 4),
-  );
   const [secureTextEntry, setSecureTextEntry] = useState(true);
-  const [isValidUser, setIsValidUser] = useState(true);
   const [isValidPassword, setIsValidPassword] = useState(true);
-  const [loading, setLoading] = useState(false);
-
-  const onUsernameChange = (value: string) => {
-    setUsername(value);
-    const ok = longEnough(value, 4);
-    setCheckTextInputChange(ok);
-    setIsValidUser(ok);
-  };
 
   const onPasswordChange = (value: string) => {
     setPassword(value);
     setIsValidPassword(longEnough(value, 8));
   };
 
-  const onSignIn = async () => {
-    const ticket = begin();
-    const grant = passwordGrant(username, password);
-    setLoading(true);
-    Keyboard.dismiss();
-    const answer = await grant;
-    if (!ticket.isCurrent()) return;
-    if (!answer.ok) {
-      setLoading(false);
-      return;
-    }
-    if (text(answer.body.access_token) === '') {
-      setLoading(false);
-      showAlert(say('alertError'), text(answer.body.error_description), [
-        { text: say('buttonOkay') },
-      ]);
-      return;
-    }
-    // The overlay stays up: the member tree replaces this screen once the session is stored.
-    await signIn(answer.body, password, answer.body['.expires']);
-  };
+  const onSignIn = () =>
+    submit({
+      send: () => {
+        const grant = passwordGrant(username.value, password);
+        Keyboard.dismiss();
+        return grant;
+      },
+      // The overlay stays: the member tree replaces this screen once the session is stored.
+      staysBusy: (body) => text(body.access_token) !== '',
+      then: async (body) => {
+        if (text(body.access_token) === '') {
+          showAlert(say('alertError'), text(body.error_description), [{ text: say('buttonOkay') }]);
+          return;
+        }
+        await signIn(body, password, body['.expires']);
+      },
+    });
 
   return (
-    <BusyOverlay visible={loading} style={styles.container}>
+    <BusyOverlay visible={isBusy} style={styles.container}>
       <StatusBar style="light" />
       <FormScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
@@ -118,33 +101,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               {say('signInAgain')}
             </Text>
           )}
-          <Text style={styles.textFooter}>{label('Username')}</Text>
-          <View style={styles.action}>
-            <FontAwesome5 name="user" color={colors.inputText} size={18} />
-            <TextInput
-              placeholder={label('Username')}
-              accessibilityLabel={say('fieldUsername')}
-              style={styles.textInput}
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={username}
-              onChangeText={onUsernameChange}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              onEndEditing={() => setIsValidUser(longEnough(username, 4))}
-              onBlur={() => setIsValidUser(longEnough(username, 4))}
-            />
-            {checkTextInputChange && (
-              <FontAwesome5
-                name="check-circle"
-                color={colors.valid}
-                size={18}
-                accessibilityLabel={say('validUserName')}
-              />
-            )}
-          </View>
-          {!isValidUser && <Text style={styles.errorMsg}>{say('usernameHint')}</Text>}
+          <UserNameField name={username} next={passwordField} first />
 
           <Text style={[styles.textFooter, { marginTop: 25 }]}>{label('Password')}</Text>
           <View style={styles.action}>
@@ -163,7 +120,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               onChangeText={onPasswordChange}
               ref={passwordField}
               returnKeyType="go"
-              onSubmitEditing={() => void once(onSignIn)}
+              onSubmitEditing={() => void onSignIn()}
             />
             <Pressable
               onPress={() => setSecureTextEntry((masked) => !masked)}
@@ -194,7 +151,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <AnimatedGradient style={styles.signIn}>
               <Pressable
                 style={[styles.signIn, { width: '100%' }]}
-                onPress={() => void once(onSignIn)}
+                onPress={() => void onSignIn()}
                 accessibilityRole="button"
                 accessibilityLabel={label('SignIn', 'signIn')}
                 testID="sign-in-button"

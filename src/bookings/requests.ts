@@ -1,8 +1,8 @@
-import { isFailure, isSuccess, post, text, type Envelope } from '../api/request';
+import { post, text, type Answer, type Envelope } from '../api/request';
 import { readMemberContext, type DashboardValues } from '../core/session/session';
 import { appText } from '../core/i18n';
+import type { SubmitStep } from '../core/useSubmit';
 import { showAlert } from '../platform/alert';
-import { showError } from '../ui/showError';
 
 /** A flag of the back end: true or false, also sent as 1/0 or their texts. */
 export const isFlagSet = (value: unknown) =>
@@ -16,6 +16,14 @@ export async function readMember(): Promise<Member | null> {
   return token !== null && values !== null ? { token, values } : null;
 }
 
+/** A member's action for useSubmit: nothing is sent when the store cannot give the member. */
+export const asMember =
+  (send: (member: Member, step: SubmitStep) => Promise<Answer<Envelope>>) =>
+  async (step: SubmitStep): Promise<Answer<Envelope> | null> => {
+    const member = await readMember();
+    return member && send(member, step);
+  };
+
 export const CANCEL_REMARKS = 'by member from app';
 
 /** The back end's message, a line holding one blank, then the calendar question. */
@@ -28,16 +36,6 @@ export function confirmLateCancel(onYes: () => void): void {
     { text: appText('buttonYes'), onPress: onYes, style: 'destructive' },
     { text: appText('buttonNo'), isCancel: true },
   ]);
-}
-
-/**
- * "Success" or "Error" by the answer's `Success`, with its `Message`. An answer that says neither
- * (a rejected token, a body of another shape) shows nothing.
- */
-export function alertOutcome(body: Envelope): void {
-  if (isSuccess(body.Success)) {
-    showAlert(appText('alertSuccess'), text(body.Message), [{ text: appText('buttonOk') }]);
-  } else if (isFailure(body.Success)) showError(text(body.Message));
 }
 
 /** Cancels a class or session booking, or leaves a waiting list: the back end tells which. */

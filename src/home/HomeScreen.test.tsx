@@ -6,7 +6,8 @@ import { CustomerGlobals } from '../core/session/customerGlobals';
 import { backend, reply, type RecordedCall, type Reply } from '../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeLinking } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';
-import { HomeScreen, MYZONE_URL } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { MYZONE_URL } from './myzone';
 
 const labels = {
   Home: 'My home',

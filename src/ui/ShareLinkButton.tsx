@@ -5,7 +5,7 @@ import { appText, useMessages } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { GradientButton } from './GradientButton';
-import { showError } from './showError';
+import { showError } from '../core/verdict';
 
 /**
  * "Share" for a screen with an address of its own (`path`; null when it has none, and then no

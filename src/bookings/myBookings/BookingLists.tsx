@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useId,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -17,16 +16,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { asRecord, type Answer, type Envelope } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import type { Answer, Envelope } from '../../api/request';
 import { useLabels } from '../../core/i18n';
-import { keep, readKept } from '../../core/lastSeen';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { scrollRegionProps } from '../../ui/a11y';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { OfflineBand, useOffline } from '../../ui/OfflineBand';
+import { OfflineBand } from '../../ui/OfflineBand';
 import { readBookings, type BookingRecord } from './bookingRecord';
 import { PreviousBookingTile } from './PreviousBookingTile';
 import { UpcomingBookingTile } from './UpcomingBookingTile';
+
+// The booking lists and the one overlay they share. One piece: the lists report their loads to
+// the overlay through a context that only this file provides, and both lists draw through the
+// same list component with its offline band.
 
 /** One request for a booking page; null when the store could not give the token and snapshot. */
 export type PageRequest = (signal: AbortSignal) => Promise<Answer<Envelope> | null>;
@@ -100,47 +102,26 @@ function useBookingList(
   { keptAs, onLoadEnd, onFresh }: ListOptions,
 ) {
   const [records, setRecords] = useState<BookingRecord[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const begin = useLoadGate();
-  const { bandAsOf, showKept, loaded, failed } = useOffline();
-  // Kept data is drawn only until this list has had a fresh answer.
-  const hasFresh = useRef(false);
+  const { begin, isLoading, bandAsOf } = useKeptLoad();
 
   const load = useCallback(async () => {
-    const ticket = begin();
-    setLoading(true);
+    const run = begin();
     const requestedAt = Date.now();
-    let isAnswered = false;
-    if (keptAs !== undefined && !hasFresh.current) {
-      void readKept(keptAs).then((kept) => {
-        if (!kept || isAnswered || hasFresh.current || !ticket.isCurrent()) return;
-        setRecords(readBookings(kept.value));
-        showKept(kept.savedAt);
-      });
-    }
+    const kept = keptAs === undefined ? undefined : { name: keptAs };
+    if (kept) run.drawKept(kept, (value) => setRecords(readBookings(value)));
     let answer: Answer<Envelope> | null = null;
     try {
-      answer = await request(ticket.signal);
-      if (!ticket.isCurrent()) return;
-      const list = answer?.ok ? asRecord(answer.body.Result)?.[part] : undefined;
-      if (Array.isArray(list)) {
-        isAnswered = true;
-        hasFresh.current = true;
+      answer = await request(run.signal);
+      const list = run.take(answer, resultList(part), kept);
+      if (list) {
         const fresh = readBookings(list);
         setRecords(fresh);
-        loaded();
-        if (keptAs !== undefined) void keep(keptAs, list);
         onFresh?.(fresh, requestedAt);
-      } else if (answer) {
-        failed(answer.ok ? undefined : answer.problem);
       }
     } finally {
-      if (ticket.isCurrent()) {
-        setLoading(false);
-        onLoadEnd?.(answer);
-      }
+      if (run.end()) onLoadEnd?.(answer);
     }
-  }, [begin, failed, keptAs, loaded, onFresh, onLoadEnd, part, request, showKept]);
+  }, [begin, keptAs, onFresh, onLoadEnd, part, request]);
 
   return { records, isLoading, load, bandAsOf };
 }

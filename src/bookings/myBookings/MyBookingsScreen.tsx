@@ -1,41 +1,20 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback } from 'react';
 
-import { post } from '../../api/request';
-import { toTransferDate, today } from '../../core/dates';
 import { TabNames, useLabels } from '../../core/i18n';
 import { syncReminders } from '../../core/reminders';
-import { readMember } from '../requests';
+import { styles } from '../../ui/styles';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import {
   BookingListsOverlay,
   PreviousBookingsList,
   UpcomingBookingsList,
   type OnFreshList,
-  type PageRequest,
 } from './BookingLists';
 import { remindedBookings } from './bookingRecord';
-import { styles } from '../../ui/styles';
+import { myProfileRequest } from './myProfileRequest';
 
 const Tab = createMaterialTopTabNavigator();
-
-/** Each list asks `myProfile` for itself: the member's bookings as of today. */
-const myProfileRequest: PageRequest = async (signal) => {
-  const member = await readMember();
-  if (!member) return null;
-  return post('myProfile', {
-    token: member.token,
-    body: {
-      json: {
-        LocationId: member.values.DefaultClubId,
-        CustomerId: member.values.CustomerId,
-        BookingDate: toTransferDate(today()),
-        SearchTag: '',
-      },
-    },
-    signal,
-  });
-};
 
 function UpcomingTab() {
   // Every class or session this list shows has its reminder; one that left the list loses it.

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
@@ -8,8 +8,10 @@ import { useDirection } from '../../ui/direction';
 import { Text } from '../../ui/Text';
 import { isSuccess } from '../../api/request';
 import { bookingKey, forgetBooking } from '../../core/reminders';
+import { useSubmit } from '../../core/useSubmit';
+import { showVerdict } from '../../core/verdict';
 import { useBookingTileStyles } from '../bookingTile';
-import { alertOutcome, confirmLateCancel, postCancellation, readMember } from '../requests';
+import { asMember, confirmLateCancel, postCancellation } from '../requests';
 
 /** A coming booking with its "Cancel"; a late cancellation is confirmed first where flagged. */
 export const UpcomingBookingTile = memo(function UpcomingBookingTile({
@@ -29,25 +31,21 @@ export const UpcomingBookingTile = memo(function UpcomingBookingTile({
 }) {
   const t = useMessages();
   const { isRTL } = useDirection();
-  const isCancelling = useRef(false);
+  const { submit } = useSubmit();
   const styles = useBookingTileStyles();
 
   // Not tied to the tile's life: the list may stop drawing it while the answer is on its way.
-  const cancel = async () => {
-    if (isCancelling.current) return;
-    isCancelling.current = true;
-    try {
-      const member = await readMember();
-      if (!member) return;
-      const answer = await postCancellation(member, conductionId);
-      if (!answer.ok) return;
-      if (isSuccess(answer.body.Success)) void forgetBooking(bookingKey(conductionId));
-      alertOutcome(answer.body);
-      onReload();
-    } finally {
-      isCancelling.current = false;
-    }
-  };
+  const cancel = () =>
+    submit({
+      busy: false,
+      outlivesScreen: true,
+      send: asMember((member) => postCancellation(member, conductionId)),
+      then: (body) => {
+        if (isSuccess(body.Success)) void forgetBooking(bookingKey(conductionId));
+        showVerdict(body);
+        onReload();
+      },
+    });
 
   const onCancel = () => {
     if (showLateCancelBooking) confirmLateCancel(() => void cancel());

@@ -1,13 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { asList, asRecord, text, type Answer, type Envelope } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { asList, text, type Answer, type Envelope } from '../../api/request';
 import { TabNames, useLabels } from '../../core/i18n';
-import { keep, readKept } from '../../core/lastSeen';
-import { OfflineBand, useOffline } from '../../ui/OfflineBand';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
+import { OfflineBand } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 import {
   BookingListsOverlay,
@@ -39,7 +38,9 @@ export function readPackages(value: unknown): SessionPackage[] {
 
 const Tab = createMaterialTopTabNavigator();
 
-const KEPT_PACKAGES = 'ptPackages';
+const KEPT = { name: 'ptPackages' };
+
+const pickPackages = resultList('RemainingSessions');
 
 const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
   <SessionTile
@@ -56,53 +57,24 @@ const renderPackage: ListRenderItem<SessionPackage> = ({ item }) => (
 export function PersonalTrainingBookPage() {
   const label = useLabels();
   const request = useSharedPageRequest();
-  const begin = useLoadGate();
   const isFocused = useIsFocused();
   const [packages, setPackages] = useState<SessionPackage[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const { bandAsOf, showKept, loaded, failed } = useOffline();
-  const hasFresh = useRef(false);
-
-  const apply = useCallback(
-    (answer: Answer<Envelope> | null) => {
-      const list = answer?.ok ? asRecord(answer.body.Result)?.RemainingSessions : undefined;
-      if (!Array.isArray(list)) {
-        if (answer) failed(answer.ok ? undefined : answer.problem);
-        return;
-      }
-      hasFresh.current = true;
-      setPackages(readPackages(list));
-      loaded();
-      void keep(KEPT_PACKAGES, list);
-    },
-    [failed, loaded],
-  );
+  const { begin, isLoading, bandAsOf } = useKeptLoad();
 
   /** With an answer already in hand (the upcoming list's), that answer is the latest one. */
   const loadPackages = useCallback(
     async (answered?: Answer<Envelope> | null) => {
-      const ticket = begin();
-      if (answered?.ok) {
-        apply(answered);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      if (!hasFresh.current) {
-        void readKept(KEPT_PACKAGES).then((kept) => {
-          if (!kept || hasFresh.current || !ticket.isCurrent()) return;
-          setPackages(readPackages(kept.value));
-          showKept(kept.savedAt);
-        });
-      }
+      const run = begin();
+      if (!answered?.ok) run.drawKept(KEPT, (value) => setPackages(readPackages(value)));
       try {
-        const answer = await request(ticket.signal);
-        if (ticket.isCurrent()) apply(answer);
+        const answer = answered?.ok ? answered : await request(run.signal);
+        const list = run.take(answer, pickPackages, KEPT);
+        if (list) setPackages(readPackages(list));
       } finally {
-        if (ticket.isCurrent()) setLoading(false);
+        run.end();
       }
     },
-    [apply, begin, request, showKept],
+    [begin, request],
   );
 
   useFocusEffect(

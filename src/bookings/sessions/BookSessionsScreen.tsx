@@ -3,21 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
-import { asList, asRecord, isFailure, isSuccess, post, text } from '../../api/request';
-import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
+import { asList, isSuccess, text } from '../../api/request';
+import { useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
+import { colors } from '../../core/theme';
 import { appText } from '../../core/i18n';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
+import { useSubmit } from '../../core/useSubmit';
+import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
-import { postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
+import { asMember, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
 import { SessionTile } from './SessionTile';
-import { showError } from '../../ui/showError';
 import { styles } from '../../ui/styles';
-import { colors } from '../../core/theme';
 
 /** A free time slot of the package's trainer (`SlotList`). */
 export type SessionSlot = { EmployeeSlotId: unknown; StartTime: string; LocationName: string };
@@ -40,21 +42,19 @@ export function BookSessionsScreen({
   const { conductionId, calendarTitle, calendarDescription } = route.params;
   const [day, setDay] = useState<Dayjs>(today);
   const [slots, setSlots] = useState<SessionSlot[]>([]);
-  const [isLoading, setLoading] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const dayRef = useRef(day);
-  const inFlight = useRef(new Set<string>());
   const list = useRef<FlatList<SessionSlot>>(null);
-  const begin = useLoadGate();
+  const { begin, isLoading } = useKeptLoad();
+  const { submit } = useSubmit();
   const screenSignal = useScreenSignal();
 
   const load = useCallback(async () => {
-    const ticket = begin();
-    setLoading(true);
+    const run = begin();
     try {
       const member = await readMember();
       if (!member) return;
-      const answer = await post('getSlots', {
+      const answer = await run.post('getSlots', {
         token: member.token,
         body: {
           json: {
@@ -64,19 +64,15 @@ export function BookSessionsScreen({
             BookingDate: toTransferDate(dayRef.current),
           },
         },
-        signal: ticket.signal,
       });
-      if (!ticket.isCurrent()) return;
-      const list = answer.ok ? asRecord(answer.body.Result)?.SlotList : undefined;
-      if (Array.isArray(list)) setSlots(readSessionSlots(list));
+      const list = run.take(answer, resultList('SlotList'));
+      if (list) setSlots(readSessionSlots(list));
     } finally {
-      if (ticket.isCurrent()) setLoading(false);
+      run.end();
     }
   }, [begin, conductionId]);
 
   useEffect(() => {
-    // The opening load shows its overlay at once; every other update in it follows an await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
@@ -122,28 +118,28 @@ export function BookSessionsScreen({
   );
 
   const book = useCallback(
-    async (slot: SessionSlot) => {
-      const key = slotKey(slot);
-      if (inFlight.current.has(key)) return;
-      inFlight.current.add(key);
-      try {
-        const bookedDay = dayRef.current;
-        const member = await readMember();
-        if (!member) return;
-        const answer = await post('saveBooking', {
-          token: member.token,
-          body: {
-            json: {
-              CustomerId: text(member.values.CustomerId),
-              ConductionId: conductionId,
-              EmployeeSlotId: slot.EmployeeSlotId,
+    (slot: SessionSlot) => {
+      const bookedDay = dayRef.current;
+      return submit({
+        key: slotKey(slot),
+        busy: false,
+        send: asMember((member, step) =>
+          step.post('saveBooking', {
+            token: member.token,
+            body: {
+              json: {
+                CustomerId: text(member.values.CustomerId),
+                ConductionId: conductionId,
+                EmployeeSlotId: slot.EmployeeSlotId,
+              },
             },
-          },
-          signal: screenSignal(),
-        });
-        if (!answer.ok) return;
-        const { Success, Message } = answer.body;
-        if (isSuccess(Success)) {
+          }),
+        ),
+        then: (body) => {
+          if (!isSuccess(body.Success)) {
+            showVerdict(body);
+            return;
+          }
           const timeOfDay = readTimeOfDay(slot.StartTime);
           if (timeOfDay !== null) {
             void remindBooking({
@@ -154,18 +150,14 @@ export function BookSessionsScreen({
             });
           }
           // "No" unstyled, so iOS keeps it after "Add".
-          showAlert(appText('alertSuccess'), withCalendarQuestion(Message), [
+          showAlert(appText('alertSuccess'), withCalendarQuestion(body.Message), [
             { text: appText('buttonAdd'), onPress: () => void addToCalendar(slot, bookedDay) },
             { text: appText('buttonNo'), onPress: goHome, isCancel: true },
           ]);
-        } else if (isFailure(Success)) {
-          showError(text(Message));
-        }
-      } finally {
-        inFlight.current.delete(key);
-      }
+        },
+      });
     },
-    [addToCalendar, calendarTitle, conductionId, goHome, screenSignal],
+    [addToCalendar, calendarTitle, conductionId, goHome, submit],
   );
 
   const renderSlot: ListRenderItem<SessionSlot> = useCallback(

@@ -14,6 +14,9 @@ import { Text } from '../../ui/Text';
 import { TIMES_OF_DAY, filterCount, filterOptions } from './classFilters';
 import type { GxSlot } from './gxSlot';
 
+// The timetable's filters: the bar, the panel of choices and the "no matches" line. One piece,
+// as all three read and change the same stored choices and share the choice buttons' look.
+
 const timeCaption: Record<TimeOfDay, MessageKey> = {
   morning: 'filterMorning',
   afternoon: 'filterAfternoon',

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Animated, { FadeInUp, ZoomIn } from 'react-native-reanimated';
 
-import { asRecord, post, text } from '../../api/request';
-import { useScreenSignal } from '../../api/useLoadGate';
+import { asRecord, text } from '../../api/request';
 import { useMessages } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { readDashboardValues, readMemberContext } from '../../core/session/session';
+import { useKeptLoad } from '../../core/useKeptLoad';
 import { colors, GlobalFonts } from '../../core/theme';
 import { brightness } from '../../platform/brightness';
 import { Text } from '../../ui/Text';
@@ -37,7 +37,7 @@ const hasCode = (code: string) => code !== '' && code !== '0';
 
 export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams, 'Access'>) {
   const t = useMessages();
-  const screenSignal = useScreenSignal();
+  const { begin } = useKeptLoad();
   const [name, setName] = useState({ first: '', last: '' });
   const [code, setCode] = useState('0');
   const period = useRef(DEFAULT_REFRESH_MS);
@@ -61,17 +61,17 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
 
   const requestCode = useCallback(async () => {
     cancelTimer();
-    const signal = screenSignal();
+    const run = begin({ busy: false });
     const { token, values } = await readMemberContext();
     // Without a snapshot there is no customer to ask for: it counts as a failed request.
     const answer = values
-      ? await post('qrCode', {
+      ? await run.post('qrCode', {
           token,
           body: { json: { CustomerId: text(values.CustomerId) } },
-          signal,
         })
       : null;
-    if (signal.aborted) return;
+    // Every answer counts, a superseded one's too: the code shown is the one that came last.
+    if (run.signal.aborted) return;
     const result = answer?.ok ? asRecord(answer.body.Result) : null;
     if (result) {
       setCode(text(result.QRCodesText));
@@ -80,7 +80,7 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
     // Whichever request ends last arms the one timer, with the period as it now stands.
     cancelTimer();
     timer.current = setTimeout(() => onTimer.current(), period.current);
-  }, [cancelTimer, screenSignal]);
+  }, [begin, cancelTimer]);
 
   useEffect(() => {
     onTimer.current = () => {

@@ -1,19 +1,18 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
-import { asList, post, text } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { asList, text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
-import { keep, readKept } from '../../core/lastSeen';
 import { useMessages } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
+import { useKeptLoad } from '../../core/useKeptLoad';
 import { readMemberContext } from '../../core/session/session';
 import { colors, GlobalFonts } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { OfflineBand, useOffline } from '../../ui/OfflineBand';
+import { OfflineBand } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
 import { styles } from '../../ui/styles';
 
@@ -32,51 +31,36 @@ function readNotifications(result: unknown): NotificationEntry[] | null {
 
 const entering = BounceInDown.duration(2000);
 
-const KEPT_NAME = 'notifications';
+const KEPT = { name: 'notifications' };
 
 export function NotificationsScreen(_props: Props) {
   const t = useMessages();
   const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const begin = useLoadGate();
-  const { bandAsOf, showKept, loaded, failed } = useOffline();
-  const hasFresh = useRef(false);
+  const { begin, isLoading, bandAsOf } = useKeptLoad();
 
   const load = useCallback(async () => {
-    const ticket = begin();
-    setLoading(true);
-    let isAnswered = false;
-    if (!hasFresh.current) {
-      void readKept(KEPT_NAME).then((kept) => {
-        const list = kept && readNotifications(kept.value);
-        if (!kept || !list || isAnswered || hasFresh.current || !ticket.isCurrent()) return;
-        setNotifications(list);
-        showKept(kept.savedAt);
-      });
-    }
-    const { token, values } = await readMemberContext();
-    if (token === null || values === null) {
-      if (ticket.isCurrent()) setLoading(false);
-      return;
-    }
-    const answer = await post('notifications', {
-      token,
-      body: { json: { CustomerId: text(values.CustomerId) } },
-      signal: ticket.signal,
-    });
-    if (!ticket.isCurrent()) return;
-    const list = answer.ok ? readNotifications(answer.body.Result) : null;
-    if (list && answer.ok) {
-      isAnswered = true;
-      hasFresh.current = true;
+    const run = begin();
+    run.drawKept(KEPT, (value) => {
+      const list = readNotifications(value);
+      if (!list) return false;
       setNotifications(list);
-      loaded();
-      void keep(KEPT_NAME, answer.body.Result);
-    } else {
-      failed(answer.ok ? undefined : answer.problem);
+    });
+    const { token, values } = await readMemberContext();
+    if (token !== null && values !== null) {
+      const answer = await run.post('notifications', {
+        token,
+        body: { json: { CustomerId: text(values.CustomerId) } },
+      });
+      const list = run.take(
+        answer,
+        (body) => (Array.isArray(body.Result) ? body.Result : null),
+        KEPT,
+      );
+      if (list === undefined) return;
+      if (list) setNotifications(readNotifications(list) ?? []);
     }
-    setLoading(false);
-  }, [begin, failed, loaded, showKept]);
+    run.end();
+  }, [begin]);
 
   // Opening the screen is its first focus; every later visit asks again.
   useFocusEffect(

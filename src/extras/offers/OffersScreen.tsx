@@ -2,12 +2,12 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { asList, asRecord, post, text } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { asList, asRecord, text } from '../../api/request';
 import { useLabels } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readToken } from '../../core/session/session';
+import { useKeptLoad } from '../../core/useKeptLoad';
 import { Text } from '../../ui/Text';
 import { OfferTile, type PartnerOffer } from './OfferTile';
 import { styles } from '../../ui/styles';
@@ -30,21 +30,19 @@ function readOffers(result: unknown): PartnerOffer[] | null {
 export function OffersScreen(_props: Props) {
   const label = useLabels();
   const [offers, setOffers] = useState<PartnerOffer[]>([]);
-  const begin = useLoadGate();
+  const { begin } = useKeptLoad();
 
   // Loaded once: the list stays as it is while the screen lives.
   useEffect(() => {
-    const ticket = begin();
+    const run = begin({ busy: false });
     void (async () => {
       const token = await readToken();
-      if (token === null || !ticket.isCurrent()) return;
-      const answer = await post('offersPage', {
+      if (token === null || !run.isCurrent()) return;
+      const answer = await run.post('offersPage', {
         token,
         body: { json: null },
-        signal: ticket.signal,
       });
-      if (!ticket.isCurrent() || !answer.ok) return;
-      const list = readOffers(answer.body.Result);
+      const list = run.take(answer, (body) => readOffers(body.Result));
       if (list) setOffers(list);
     })();
   }, [begin]);

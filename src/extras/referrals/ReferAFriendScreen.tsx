@@ -3,28 +3,30 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalUtilities } from '../../api/catalogue';
-import { asList, isFailure, isSuccess, post, text } from '../../api/request';
-import { useLoadGate, useScreenSignal } from '../../api/useLoadGate';
+import { asList, text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext, readToken } from '../../core/session/session';
+import { useKeptLoad } from '../../core/useKeptLoad';
+import { useSubmit } from '../../core/useSubmit';
+import { hasVerdict, showVerdict } from '../../core/verdict';
 import { colors, GlobalFonts } from '../../core/theme';
+import { styles } from '../../ui/styles';
 import {
   type CallingCountry,
   DEFAULT_CALLING_CODE,
   PhoneNumberField,
   loadCallingCountries,
 } from '../../info/shared';
-import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
 import { useDirection } from '../../ui/direction';
 import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
 import { Text, TextInput } from '../../ui/Text';
-import { showError } from '../../ui/showError';
-import { styles } from '../../ui/styles';
+
+// Refer a Friend: the form above, the member's referrals below, in one scroll view. One piece:
+// a send reloads the list under the send's own overlay, and both read the same customer id.
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Refer a Friend'>;
 
@@ -78,24 +80,22 @@ export function ReferAFriendScreen({ navigation }: Props) {
   const [countries, setCountries] = useState<CallingCountry[]>([]);
   // The first load starts with the screen; a reload after a send keeps the send's overlay.
   const [isLoading, setLoading] = useState(true);
-  const begin = useLoadGate();
-  const once = useOnePress();
-  const screenSignal = useScreenSignal();
+  const { begin } = useKeptLoad();
+  const { isBusy, submit } = useSubmit();
 
   const load = useCallback(async () => {
-    const ticket = begin();
+    const run = begin({ busy: false });
     const { token, values } = await readMemberContext();
-    if (!ticket.isCurrent()) return;
+    if (!run.isCurrent()) return;
     if (token !== null && values !== null) {
       const id = text(values.CustomerId);
       setCustomerId(id);
-      const answer = await post('allReferrals', {
+      const answer = await run.post('allReferrals', {
         token,
         body: { json: { CustomerId: id } },
-        signal: ticket.signal,
       });
-      if (!ticket.isCurrent()) return;
-      const list = answer.ok ? readReferrals(answer.body.Result) : null;
+      const list = run.take(answer, (body) => readReferrals(body.Result));
+      if (list === undefined) return;
       if (list) setReferrals(list);
     }
     // Whatever became of the list, the phone field gets its countries.
@@ -113,45 +113,40 @@ export function ReferAFriendScreen({ navigation }: Props) {
   const set = (field: keyof Form) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const submit = async () => {
-    const problem = checkReferral(form);
-    if (problem !== null) {
-      showError(say(problem));
-      return;
-    }
-    const signal = screenSignal();
-    setLoading(true);
-    const token = await readToken();
-    const answer = await post('addReferral', {
-      token,
-      body: {
-        json: {
-          CustomerId: customerId,
-          FirstName: normaliseName(form.firstName),
-          LastName: normaliseName(form.lastName),
-          Email: form.email.toLowerCase(),
-          countryCode: callingCode,
-          mobileNo: form.mobile,
-          LocationId: GlobalUtilities.locationId,
-        },
+  const onSubmit = () =>
+    submit({
+      check: () => {
+        const problem = checkReferral(form);
+        return problem === null ? null : say(problem);
       },
-      signal,
+      send: async (step) => {
+        const token = await readToken();
+        return step.post('addReferral', {
+          token,
+          body: {
+            json: {
+              CustomerId: customerId,
+              FirstName: normaliseName(form.firstName),
+              LastName: normaliseName(form.lastName),
+              Email: form.email.toLowerCase(),
+              countryCode: callingCode,
+              mobileNo: form.mobile,
+              LocationId: GlobalUtilities.locationId,
+            },
+          },
+        });
+      },
+      then: (body) => {
+        if (!hasVerdict(body.Success)) return;
+        showVerdict(body, { onOk: () => navigation.goBack() });
+        // The reload takes over the overlay and hides it when the list is back.
+        setLoading(true);
+        void load();
+      },
     });
-    if (signal.aborted) return;
-    const outcome = answer.ok ? answer.body.Success : undefined;
-    if (!answer.ok || (!isSuccess(outcome) && !isFailure(outcome))) {
-      setLoading(false);
-      return;
-    }
-    showAlert(say(isSuccess(outcome) ? 'alertSuccess' : 'alertError'), text(answer.body.Message), [
-      { text: say('buttonOk'), onPress: () => navigation.goBack() },
-    ]);
-    // The reload takes over the overlay and hides it when the list is back.
-    void load();
-  };
 
   return (
-    <BusyOverlay visible={isLoading} style={styles.screen}>
+    <BusyOverlay visible={isLoading || isBusy} style={styles.screen}>
       {/* Form and list scroll together, so the whole screen serves the form on a small phone. */}
       <FormScrollView style={local.formArea} contentContainerStyle={local.form}>
         <Text style={[styles.selectAClubText, local.formHeading]}>
@@ -217,12 +212,12 @@ export function ReferAFriendScreen({ navigation }: Props) {
           label={label('Friendmobile') || undefined}
           isRequired
           inputRef={mobileField}
-          onSubmit={() => void once(submit)}
+          onSubmit={() => void onSubmit()}
         />
         <GradientButton
           label={label('Submit')}
           accessibilityLabel={label('Submit', 'buttonSubmit')}
-          onPress={() => void once(submit)}
+          onPress={() => void onSubmit()}
           style={styles.requestsButton}
           textStyle={styles.requestsButtonText}
         />

@@ -1,131 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { post, text, isFailure, isSuccess, type MemberOrGuest } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { text } from '../../api/request';
 import { appText, useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import { readMemberContext } from '../../core/session/session';
 import { colors } from '../../core/theme';
+import { styles } from '../../ui/styles';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { useOnePress } from '../../ui/useOnePress';
 import { GradientButton } from '../../ui/GradientButton';
-import { FormScrollView, submitKey, type FieldInput } from '../../ui/KeyboardForm';
-import { Text, TextInput } from '../../ui/Text';
+import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
+import { Text } from '../../ui/Text';
+import { fieldName, RequestField, useFeedbackSender } from './contactForm';
 import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
-import { showError } from '../../ui/showError';
-import { styles } from '../../ui/styles';
+
+// The member's and the guest's Contact Us: two versions of one screen, which both stacks, the
+// lazy chunk of phone forms and the tests take from this file. The shared sender and field are
+// in contactForm.tsx.
 
 // Sent to the club's staff, so they stay in the back office's language.
 const DELETION_SUBJECT = 'App account deletion request';
 const DELETION_MESSAGE = 'Deletion of App Account requested';
-
-type Feedback = { CustomerId: unknown; Subject: string; Message: string };
-
-/** Sends one feedback message; resolves true when the back end took it. Quiet when unreadable. */
-function useFeedbackSender() {
-  const begin = useLoadGate();
-  const navigation = useNavigation();
-  const [loading, setLoading] = useState(false);
-  const once = useOnePress();
-
-  const sendNow = async (
-    readRequest: () => Promise<{ caller: MemberOrGuest; feedback: Feedback } | null>,
-    answerText: (message: string) => string,
-  ): Promise<boolean> => {
-    const ticket = begin();
-    setLoading(true);
-    const request = await readRequest();
-    if (!ticket.isCurrent()) return false;
-    if (!request) {
-      setLoading(false);
-      return false;
-    }
-    const answer = await post('contactUs', {
-      ...request.caller,
-      body: {
-        json: {
-          CustomerId: request.feedback.CustomerId,
-          FeedbackType: 'Feedback',
-          Subject: request.feedback.Subject,
-          Message: request.feedback.Message,
-        },
-      },
-      signal: ticket.signal,
-    });
-    if (!ticket.isCurrent()) return false;
-    setLoading(false);
-    if (!answer.ok) return false;
-    const { Success, Message } = answer.body;
-    // A denial or other answer without a verdict is not a reply to the message.
-    if (!isSuccess(Success) && !isFailure(Success)) return false;
-    showAlert(
-      appText(isSuccess(Success) ? 'alertSuccess' : 'alertError'),
-      answerText(text(Message)),
-      [
-        {
-          text: appText('buttonOk'),
-          onPress: () => {
-            if (navigation.canGoBack()) navigation.goBack();
-          },
-        },
-      ],
-    );
-    return isSuccess(Success);
-  };
-
-  const send = (...args: Parameters<typeof sendNow>) => once(() => sendNow(...args));
-
-  return { loading, send };
-}
-
-/** The field's name for a screen reader: its caption without the visible required mark. */
-const fieldName = (title: string) => title.replace(/\s*\*\s*$/, '');
-
-function RequestField({
-  title,
-  multiline,
-  isRequired = false,
-  inputRef,
-  next,
-  ...input
-}: {
-  title: string;
-  multiline?: boolean;
-  isRequired?: boolean;
-  inputRef?: RefObject<FieldInput | null>;
-  /** The field the keyboard's key moves to; a multi-line field keeps the key for new lines. */
-  next?: RefObject<FieldInput | null>;
-} & Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'
->) {
-  return (
-    <View>
-      <Text style={styles.requestsTitle}>{title}</Text>
-      <View style={styles.requestsInputGradient}>
-        <TextInput
-          {...input}
-          ref={inputRef}
-          // The message is the last field and multi-line: there Enter starts a new line, and
-          // the form is sent with its button.
-          {...(multiline ? {} : submitKey(next, undefined))}
-          accessibilityLabel={fieldName(title)}
-          aria-required={isRequired}
-          style={[styles.requestsTextInput, multiline && local.multiline]}
-          placeholderTextColor={colors.placeholder}
-          multiline={multiline}
-          numberOfLines={multiline ? 6 : 1}
-          textAlignVertical={multiline ? 'top' : 'center'}
-        />
-      </View>
-    </View>
-  );
-}
-
-const fillAll = () => showError(appText('fillAllDetails'));
 
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
@@ -146,11 +42,11 @@ export function MemberContactUsScreen() {
   };
 
   const onSubmit = async () => {
-    if (subject === '' || message === '') {
-      fillAll();
-      return;
-    }
-    const taken = await send(memberRequest(subject, message), (answer) => answer);
+    const taken = await send(
+      memberRequest(subject, message),
+      (answer) => answer,
+      () => (subject === '' || message === '' ? appText('fillAllDetails') : null),
+    );
     // The drawer keeps this screen alive: a sent message must not wait there to be sent again.
     if (taken) {
       setSubject('');
@@ -245,18 +141,17 @@ export function GuestContactUsScreen() {
   const messageField = useRef<FieldInput>(null);
 
   const onSubmit = () => {
-    const problem = guestFormProblem({ name, email, mobile, subject, message });
-    if (problem) {
-      showError(t(problem));
-      return;
-    }
     const joined = [name, email, callingCode, mobile, subject, message].join(', ');
     void send(
       async () => ({
-        caller: { guest: true },
+        caller: { guest: true } as const,
         feedback: { CustomerId: -1, Subject: subject, Message: joined },
       }),
       (answer) => answer,
+      () => {
+        const problem = guestFormProblem({ name, email, mobile, subject, message });
+        return problem ? t(problem) : null;
+      },
     );
   };
 
@@ -331,5 +226,4 @@ const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 18, marginTop: 0 },
-  multiline: { minHeight: 120 },
 });

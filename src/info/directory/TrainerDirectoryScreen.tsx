@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { readClubList, type ClubLocation } from '../../api/models';
-import { asRecord, post } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
 import { useMessages } from '../../core/i18n';
 import type { SharedParams } from '../../core/routes';
 import { readMemberContext } from '../../core/session/session';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { TrainerTile } from './TrainerTile';
@@ -31,7 +30,7 @@ function TrainerDirectory({
   isGuest: boolean;
 }) {
   const t = useMessages();
-  const begin = useLoadGate();
+  const { begin } = useKeptLoad();
   const [trainers, setTrainers] = useState<Trainer[]>([]);
   const [clubs, setClubs] = useState<ClubLocation[]>([]);
   const [selectedId, setSelectedId] = useState(0);
@@ -46,12 +45,12 @@ function TrainerDirectory({
   }, []);
 
   const load = useCallback(async () => {
-    const ticket = begin();
+    const run = begin({ busy: false });
     let memberToken: string | null = null;
     let customerId: unknown = -1;
     if (!isGuest) {
       const { token, values } = await readMemberContext();
-      if (!ticket.isCurrent()) return;
+      if (!run.isCurrent()) return;
       // Without a readable token and snapshot a member call can only be refused: send none.
       if (!token || !values) {
         setLoading(false);
@@ -65,25 +64,21 @@ function TrainerDirectory({
       json: { LocationId: selected.current, TrainerType: trainerType, CustomerId: customerId },
     };
 
-    const trainerAnswer = await post(isGuest ? 'trainerListForNonMember' : 'trainerList', {
+    const trainerAnswer = await run.post(isGuest ? 'trainerListForNonMember' : 'trainerList', {
       token: memberToken,
       body,
-      signal: ticket.signal,
     });
-    if (!ticket.isCurrent()) return;
-    const employeeList = trainerAnswer.ok
-      ? asRecord(trainerAnswer.body.Result)?.EmployeeList
-      : null;
-    if (Array.isArray(employeeList)) setTrainers(readTrainers(employeeList));
+    const employeeList = run.take(trainerAnswer, resultList('EmployeeList'));
+    if (employeeList === undefined) return;
+    if (employeeList) setTrainers(readTrainers(employeeList));
 
-    const clubAnswer = await post(isGuest ? 'locationListForNonMember' : 'locationList', {
+    const clubAnswer = await run.post(isGuest ? 'locationListForNonMember' : 'locationList', {
       token: memberToken,
       body,
-      signal: ticket.signal,
     });
-    if (!ticket.isCurrent()) return;
-    const locationList = clubAnswer.ok ? asRecord(clubAnswer.body.Result)?.LocationList : null;
-    if (Array.isArray(locationList)) {
+    const locationList = run.take(clubAnswer, resultList('LocationList'));
+    if (locationList === undefined) return;
+    if (locationList) {
       const list = readClubList(locationList);
       if (selected.current === 0 && list.length > 0) choose(list[0].LocationId);
       setClubs(list);

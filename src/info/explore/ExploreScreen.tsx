@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ScrollView, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { asList, asRecord, post } from '../../api/request';
-import { useLoadGate } from '../../api/useLoadGate';
+import { asList } from '../../api/request';
 import { useMessages, type MessageKey } from '../../core/i18n';
 import type { GuestStackParams } from '../../core/routes';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { colors } from '../../core/theme';
 import { styles } from '../../ui/styles';
 import { HomeTile, ImageBand, type SliderImage } from '../../home/shared';
@@ -53,20 +53,20 @@ const exploreTiles: readonly {
 export function ExploreScreen({ navigation }: StackScreenProps<GuestStackParams, 'Explore'>) {
   const t = useMessages();
   const isFocused = useIsFocused();
-  const begin = useLoadGate();
+  const { begin } = useKeptLoad();
   const [sliderImages, setSliderImages] = useState<SliderImage[] | null>(null);
 
   useEffect(() => {
-    const ticket = begin();
+    const run = begin({ busy: false });
     const timer = setTimeout(() => {
-      void post('dashboardNonMember', {
-        body: { json: { CustomerId: '', UserName: '' } },
-        signal: ticket.signal,
-      }).then((answer) => {
-        if (!ticket.isCurrent() || !answer.ok) return;
-        const images = asRecord(answer.body.Result)?.SliderImages;
-        if (Array.isArray(images)) setSliderImages(asList<SliderImage>(images));
-      });
+      void run
+        .post('dashboardNonMember', {
+          body: { json: { CustomerId: '', UserName: '' } },
+        })
+        .then((answer) => {
+          const images = run.take(answer, resultList('SliderImages'));
+          if (images) setSliderImages(asList<SliderImage>(images));
+        });
     }, EXPLORE_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [begin]);
