@@ -170,7 +170,16 @@ async function previousByKeyboard(page: Page, where: string) {
 
 async function focused(target: Locator) {
   await target.waitFor();
-  const has = await target.evaluate((node) => node === document.activeElement);
+  // Focus can arrive a task after the control shows: the drawer's trap moves it on a timer.
+  const has = await target
+    .page()
+    .waitForFunction((node) => node === document.activeElement, await target.elementHandle(), {
+      timeout: 5_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
   if (!has) throw new Error(`${String(target)} does not have focus`);
 }
 
