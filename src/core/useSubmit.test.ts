@@ -8,13 +8,19 @@ import { showVerdict } from './verdict';
 import type { Answer, Envelope } from '../api/request';
 
 const onDone = jest.fn();
+const FEEDBACK = {
+  CustomerId: 1,
+  FeedbackType: 'Feedback',
+  Subject: 'Hi',
+  Message: 'Hello',
+} as const;
 
 /** A form that posts `contactUs` and answers with the verdict; "Ok" after a success runs onDone. */
 const contactForm = (extra: Partial<Submission<Envelope>> = {}): Submission<Envelope> => ({
   send: (step) =>
     step.post('contactUs', {
       guest: true,
-      body: { json: { CustomerId: 1, FeedbackType: 'Feedback', Subject: 'Hi', Message: 'Hello' } },
+      body: { json: FEEDBACK },
     }),
   then: (body) => showVerdict(body, { onSuccessOk: onDone }),
   ...extra,
@@ -63,7 +69,7 @@ describe('useSubmit', () => {
     const sent = submit(contactForm());
     await flush();
     expect(isBusy()).toBe(true);
-    expect(backend.lastCall('contactUs')?.json).toEqual({ Subject: 'Hi' });
+    expect(backend.lastCall('contactUs')?.json).toEqual(FEEDBACK);
 
     backend.held()[0].resolve(answer);
     await flush();
