@@ -18,14 +18,14 @@ export function ForgotPasswordScreen({
   navigation,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordScreen'>) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { isBusy, submit } = useSubmit();
   const username = useUserName();
   const [mobile, setMobile] = useState('');
 
   const onContinue = () =>
     submit({
-      check: () => (username.value === '' || mobile === '' ? say('fillAllDetails') : null),
+      check: () => (username.value === '' || mobile === '' ? t('fillAllDetails') : null),
       send: ({ signal }) =>
         postAsGuest('validateResetPassword', { Username: username.value, PhoneNo: mobile }, signal),
       then: ({ Success, Message }) => {
@@ -47,7 +47,7 @@ export function ForgotPasswordScreen({
         inputRef={field2}
         onSubmit={() => void onContinue()}
         title={label('MobileNo')}
-        label={say('fieldMobileNo')}
+        label={t('fieldMobileNo')}
         icon="mobile-alt"
         placeholder={label('MobileNo')}
         keyboardType="number-pad"
@@ -56,10 +56,10 @@ export function ForgotPasswordScreen({
       />
       <AccountButtons
         primary={label('Continue')}
-        primaryLabel={say('buttonContinue')}
+        primaryLabel={t('buttonContinue')}
         onPrimary={() => void onContinue()}
         back={label('GoBack')}
-        backLabel={say('buttonGoBack')}
+        backLabel={t('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />
     </AccountForm>
@@ -72,7 +72,7 @@ export function ForgotPasswordDetailsScreen({
   route,
 }: StackScreenProps<GuestStackParams, 'ForgotPasswordDetailsScreen'>) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { isBusy, submit } = useSubmit();
   const confirmedName = text(route.params?.username);
   // Shows the confirmed name until edited; emptied, it still sends the confirmed one.
@@ -82,8 +82,8 @@ export function ForgotPasswordDetailsScreen({
   const onReset = () =>
     submit({
       check: () => {
-        if (pair.isMissing || !username.isValid) return say('fillAllDetails');
-        return pair.isMismatch ? say('passwordsDoNotMatch') : null;
+        if (pair.isMissing || !username.isValid) return t('fillAllDetails');
+        return pair.isMismatch ? t('passwordsDoNotMatch') : null;
       },
       send: ({ signal }) =>
         postAsGuest(
@@ -112,15 +112,15 @@ export function ForgotPasswordDetailsScreen({
         pair={pair}
         inputRef={field2}
         onSubmit={() => void onReset()}
-        password={{ title: label('Password'), label: say('fieldPassword') }}
-        confirmation={{ title: label('ConfirmPassword'), label: say('fieldConfirmPassword') }}
+        password={{ title: label('Password'), label: t('fieldPassword') }}
+        confirmation={{ title: label('ConfirmPassword'), label: t('fieldConfirmPassword') }}
       />
       <AccountButtons
         primary={label('ResetPassword')}
-        primaryLabel={say('buttonResetPassword')}
+        primaryLabel={t('buttonResetPassword')}
         onPrimary={() => void onReset()}
         back={label('GoBack')}
-        backLabel={say('buttonGoBack')}
+        backLabel={t('buttonGoBack')}
         onBack={() => navigation.goBack()}
       />
     </AccountForm>

@@ -23,7 +23,7 @@ import { UserNameField, useUserName } from './UserNameField';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { signIn } = useAuth();
   const { isBusy, submit } = useSubmit();
   // After a session that could not be renewed: the member's name, and why they are here.
@@ -50,7 +50,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
       staysBusy: (body) => text(body.access_token) !== '',
       then: async (body) => {
         if (text(body.access_token) === '') {
-          showAlert(say('alertError'), text(body.error_description), [{ text: say('buttonOkay') }]);
+          showAlert(t('alertError'), text(body.error_description), [{ text: t('buttonOkay') }]);
           return;
         }
         await signIn(body, password, body['.expires']);
@@ -63,7 +63,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
       <FormScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <View style={{ paddingHorizontal: 20, paddingTop: 50, paddingBottom: 20 }}>
           <Text style={styles.textHeader}>
-            {say('signInWelcome', { app: GlobalUtilities.appname })}
+            {t('signInWelcome', { app: GlobalUtilities.appname })}
           </Text>
         </View>
 
@@ -98,7 +98,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               style={[styles.textFooter, { fontFamily: GlobalFonts.fontBold, marginBottom: 10 }]}
               accessibilityRole="alert"
             >
-              {say('signInAgain')}
+              {t('signInAgain')}
             </Text>
           )}
           <UserNameField name={username} next={passwordField} first />
@@ -108,7 +108,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <FontAwesome5 name="lock" color={colors.inputText} size={18} />
             <TextInput
               placeholder={label('Password')}
-              accessibilityLabel={say('fieldPassword')}
+              accessibilityLabel={t('fieldPassword')}
               secureTextEntry={secureTextEntry}
               style={styles.textInput}
               autoCapitalize="none"
@@ -125,7 +125,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
             <Pressable
               onPress={() => setSecureTextEntry((masked) => !masked)}
               accessibilityRole="button"
-              accessibilityLabel={say(secureTextEntry ? 'showPassword' : 'hidePassword')}
+              accessibilityLabel={t(secureTextEntry ? 'showPassword' : 'hidePassword')}
               style={iconButton}
             >
               {secureTextEntry ? (
@@ -135,7 +135,7 @@ export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 
               )}
             </Pressable>
           </View>
-          {!isValidPassword && <Text style={styles.errorMsg}>{say('passwordHint')}</Text>}
+          {!isValidPassword && <Text style={styles.errorMsg}>{t('passwordHint')}</Text>}
 
           <Pressable
             onPress={() => navigation.navigate('ForgotPasswordScreen')}

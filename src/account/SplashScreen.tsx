@@ -17,7 +17,7 @@ import { useSplashStyles } from './SplashScreen.styles';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { isRTL } = useDirection();
   const insets = useSafeAreaInsets();
   const styles = useSplashStyles();
@@ -33,7 +33,7 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
             source={GlobalUtilities.baselogo}
             style={styles.logoSplash}
             resizeMode="contain"
-            accessibilityLabel={say('appLogo', { app: GlobalUtilities.appname })}
+            accessibilityLabel={t('appLogo', { app: GlobalUtilities.appname })}
           />
         </Animated.View>
       </View>

@@ -64,11 +64,11 @@ export function ServiceTiles({
   onOpen: (route: TileRoute) => void;
 }) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
 
   const onTile = (tile: ServiceTile) => {
     if (isSwitchedOff(switches, tile.configKey)) {
-      showAlert(say('alertOops'), say('serviceNotAvailable'), [{ text: say('buttonOk') }]);
+      showAlert(t('alertOops'), t('serviceNotAvailable'), [{ text: t('buttonOk') }]);
       return;
     }
     onOpen(tile.route);

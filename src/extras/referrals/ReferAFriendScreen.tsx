@@ -68,7 +68,7 @@ const placeholderColour = colors.placeholder;
 
 export function ReferAFriendScreen({ navigation }: Props) {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { end } = useDirection();
   const [referrals, setReferrals] = useState<Referral[]>([]);
   const [customerId, setCustomerId] = useState('');
@@ -117,7 +117,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
     submit({
       check: () => {
         const problem = checkReferral(form);
-        return problem === null ? null : say(problem);
+        return problem === null ? null : t(problem);
       },
       send: async (step) => {
         const token = await readToken();
@@ -208,7 +208,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
           onCallingCodeChange={setCallingCode}
           number={form.mobile}
           onNumberChange={set('mobile')}
-          placeholder={say('referMobile')}
+          placeholder={t('referMobile')}
           label={label('Friendmobile') || undefined}
           isRequired
           inputRef={mobileField}
@@ -248,7 +248,7 @@ export function ReferAFriendScreen({ navigation }: Props) {
                 {item.referredOn}
               </Text>
               <Text role="cell" style={[local.cell, local.joinedColumn, { textAlign: end }]}>
-                {say(item.hasJoined ? 'buttonYes' : 'buttonNo')}
+                {t(item.hasJoined ? 'buttonYes' : 'buttonNo')}
               </Text>
             </View>
           ))}

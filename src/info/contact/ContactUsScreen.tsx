@@ -26,7 +26,7 @@ const DELETION_MESSAGE = 'Deletion of App Account requested';
 /** The member's message to the club, with the request to delete the app account. */
 export function MemberContactUsScreen() {
   const label = useLabels();
-  const say = useMessages();
+  const t = useMessages();
   const { loading, send } = useFeedbackSender();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -55,16 +55,16 @@ export function MemberContactUsScreen() {
   };
 
   const onRequestDeletion = () => {
-    showAlert(say('alertConfirmation'), say('contactDeletionQuestion'), [
+    showAlert(t('alertConfirmation'), t('contactDeletionQuestion'), [
       {
-        text: say('buttonYes'),
+        text: t('buttonYes'),
         style: 'destructive',
         onPress: () =>
           void send(memberRequest(DELETION_SUBJECT, DELETION_MESSAGE), () =>
             appText('contactDeletionAnswer'),
           ),
       },
-      { text: say('buttonNo'), isCancel: true },
+      { text: t('buttonNo'), isCancel: true },
     ]);
   };
 
