@@ -2,15 +2,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { writeFloorProject, type FloorKind } from './bare';
 import { signIn } from '../e2e/lib/app';
 import { backendClient } from '../e2e/lib/backend';
 import { launchChromium } from '../e2e/lib/browser';
 import { exportDirOf, exportWeb, staleReason } from '../e2e/lib/build';
 import { startServer, stopAllServers } from '../e2e/lib/servers';
-import { writeFloorProject, type FloorKind } from './bare';
 
 // `npm run bench`: what a member feels, measured on the app's production web export beside two
 // floors built in the same run (bench/README.md says how to read the table). Everything is

@@ -2,14 +2,13 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { journeyContext, registry, type Journey } from './harness';
 import { waitPastLoading } from './lib/app';
 import { backendClient } from './lib/backend';
-import { exportDirOf, exportWeb, staleReason } from './lib/build';
 import { launchChromium } from './lib/browser';
+import { exportDirOf, exportWeb, staleReason } from './lib/build';
 import {
   killAllServersNow,
   serverEntryOf,

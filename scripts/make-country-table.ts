@@ -1,6 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import worldCountries from 'world-countries';
 
 // `node --import tsx scripts/make-country-table.ts`: writes src/info/contact/countryTable.ts,

@@ -1,6 +1,7 @@
 // The phone builds without a phone: `expo export` for iOS and Android must bundle, and
 // `expo prebuild` into a temporary copy must write the manifest and Info.plist the app needs.
 // Exit code 1 with the list of what is wrong. `--keep` leaves the temporary copy for a look.
+import plist from '@expo/plist';
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -14,8 +15,6 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import plist from '@expo/plist';
 
 import { BLOCKED_ANDROID_PERMISSIONS, CALENDAR_PURPOSE } from '../app.config';
 

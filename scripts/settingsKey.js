@@ -1,5 +1,5 @@
-const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
+const { createHash } = require('node:crypto');
 
 /**
  * A short hash of what a build takes from its environment: the resolved app config and every

@@ -1,6 +1,5 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { generateSW } from 'workbox-build';
 
 import { WEB_MANIFEST_LANGUAGES, webManifestPath } from '../src/platform/locale/webManifest';

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible, isMoving, settled, startsMoving } from '../lib/axe';
 import { expect, journey, type JourneyContext } from '../harness';
+import { expectAccessible, isMoving, settled, startsMoving } from '../lib/axe';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });

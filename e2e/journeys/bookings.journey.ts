@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, journey, type JourneyContext } from '../harness';

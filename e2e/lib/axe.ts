@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
 import type { Page } from 'playwright-core';
 
 // axe-core's own build, injected into the page; WCAG 2 A and AA rules.

@@ -1,5 +1,4 @@
 import { isDeepStrictEqual, inspect } from 'node:util';
-
 import type { Locator } from 'playwright-core';
 
 // playwright-core ships no test runner, so no `expect`: this is the small one the journeys use.

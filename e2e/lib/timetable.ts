@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 
-import { expect } from './expect';
 import type { Backend } from './backend';
+import { expect } from './expect';
 
 export type DemoClass = {
   name: string;

@@ -11,7 +11,6 @@ import {
 import { defaultSettings, type Ctx, type Settings } from './context';
 import { isSeeded, openDb, rebuild, type Db } from './db';
 import { Faults } from './faults';
-import { KnownClients } from './knownClients';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
@@ -20,18 +19,19 @@ import {
   installErrorHandling,
   installRequestHooks,
 } from './http';
+import { KnownClients } from './knownClients';
 import { accountRoutes } from './routes/account';
 import { classRoutes } from './routes/classes';
 import { clubRoutes } from './routes/club';
 import { homeRoutes } from './routes/home';
 import { trainingRoutes } from './routes/training';
+import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
 import { seed } from './seed';
 import { testRoutes } from './testControl';
 import { Throttle } from './throttle';
 import { DAY, settableClock, type Clock } from './time';
 import { webRoutes } from './web';
 import { ConfirmationWindows } from './windows';
-import { CONFIRMATION_WINDOW_MS } from './rules/accounts';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" (the default). */

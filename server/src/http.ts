@@ -5,9 +5,10 @@ import type {
   FastifyRequest,
   RouteHandlerMethod,
 } from 'fastify';
-
 import type { Duplex } from 'node:stream';
 
+import { findMember, type Member } from './auth';
+import type { Ctx } from './context';
 import {
   DENIED,
   demoEndpoints,
@@ -18,8 +19,6 @@ import {
   type Envelope,
   type HeaderKind,
 } from '../../contract';
-import { findMember, type Member } from './auth';
-import type { Ctx } from './context';
 
 export { DENIED, type Envelope };
 

@@ -1,11 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-
 import { randomBytes } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
 
 import { build } from './app';
 import { connectionLimitsFromEnv } from './connections';
-import { DatabaseNotWritable } from './db';
 import { settingsFromEnv } from './context';
+import { DatabaseNotWritable } from './db';
 import { demoAccounts, registrationDemo } from './seed';
 import { dayText, parseMoment } from './time';
 

@@ -1,6 +1,6 @@
+import { device, grant, makeServer, post, signIn, type TestServer } from './helpers';
 import { DENIED } from '../src/http';
 import { MINUTE } from '../src/time';
-import { device, grant, makeServer, post, signIn, type TestServer } from './helpers';
 
 let server: TestServer;
 let phone: ReturnType<typeof device>;

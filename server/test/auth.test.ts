@@ -1,6 +1,6 @@
+import { DEMO, grant, makeServer, post, signIn, type TestServer } from './helpers';
 import { DENIED } from '../src/http';
 import { DAY, MINUTE } from '../src/time';
-import { DEMO, grant, makeServer, post, signIn, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { LIMITS } from '../src/throttle';
-import { entranceCode, timeStep } from '../src/rules/visits';
 import { DEMO, SAM, makeServer, signIn, type TestServer } from './helpers';
+import { entranceCode, timeStep } from '../src/rules/visits';
+import { LIMITS } from '../src/throttle';
 
 let server: TestServer;
 afterEach(() => server.app.close());

@@ -1,5 +1,3 @@
-import { classFlags, type SlotState } from '../src/rules/classes';
-import { HOUR, MINUTE } from '../src/time';
 import {
   DEMO,
   SAM,
@@ -11,6 +9,8 @@ import {
   tileLabel,
   type TestServer,
 } from './helpers';
+import { classFlags, type SlotState } from '../src/rules/classes';
+import { HOUR, MINUTE } from '../src/time';
 
 let server: TestServer;
 beforeEach(() => {

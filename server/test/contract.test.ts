@@ -1,5 +1,5 @@
-import { DENIED, demoEndpoints, endpoints, type Entry } from '../../contract';
 import { makeServer, post, type TestServer } from './helpers';
+import { DENIED, demoEndpoints, endpoints, type Entry } from '../../contract';
 
 let server: TestServer;
 beforeEach(() => {

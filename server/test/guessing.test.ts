@@ -1,6 +1,6 @@
+import { DEMO, makeServer, signIn, tokenForm, type TestServer } from './helpers';
 import { LIMITS } from '../src/throttle';
 import { MINUTE } from '../src/time';
-import { DEMO, makeServer, signIn, tokenForm, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeEach(() => {

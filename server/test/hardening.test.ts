@@ -4,11 +4,6 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { build } from '../src/app';
-import { DatabaseNotWritable } from '../src/db';
-import { DENIED } from '../src/http';
-import { LIMITS } from '../src/throttle';
-import { DAY } from '../src/time';
 import {
   DEMO,
   TEST_SECRET,
@@ -21,6 +16,11 @@ import {
   tokenForm,
   type TestServer,
 } from './helpers';
+import { build } from '../src/app';
+import { DatabaseNotWritable } from '../src/db';
+import { DENIED } from '../src/http';
+import { LIMITS } from '../src/throttle';
+import { DAY } from '../src/time';
 
 let server: TestServer;
 afterEach(() => server?.app.close());

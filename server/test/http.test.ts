@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DENIED } from '../src/http';
 import { DEMO, makeServer, post, signIn, type TestServer } from './helpers';
+import { DENIED } from '../src/http';
 
 let server: TestServer;
 afterEach(() => server.app.close());

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEMO, demoClasses, makeServer, post, signIn, slotsOf, tileLabel } from './helpers';
 import { dayText, HOUR } from '../src/time';
 import { publicDir } from '../src/web';
-import { DEMO, demoClasses, makeServer, post, signIn, slotsOf, tileLabel } from './helpers';
 
 describe('demo data', () => {
   // Reseeding late in the evening, or with another late-cancellation window, must still give

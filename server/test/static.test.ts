@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
+import { makeServer, type TestServer } from './helpers';
 import { precompress } from '../../scripts/precompress';
 import { IMMUTABLE } from '../src/web';
-import { makeServer, type TestServer } from './helpers';
 
 // The web export as the build leaves it: hashed bundle and font, index.html, all precompressed.
 const BUNDLE = '_expo/static/js/web/index-249f071b49346d0bfb089b3f1b808556.js';

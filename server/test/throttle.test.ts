@@ -1,6 +1,6 @@
+import { DEMO, device, makeServer, tokenForm, type TestServer } from './helpers';
 import { clientAddress, LIMITS, Throttle, type Limit } from '../src/throttle';
 import { MINUTE } from '../src/time';
-import { DEMO, device, makeServer, tokenForm, type TestServer } from './helpers';
 
 describe('addresses as the throttle counts them', () => {
   it.each([

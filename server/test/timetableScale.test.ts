@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { daySlotsQuery } from '../src/rules/classes';
 import { makeServer, type TestServer } from './helpers';
+import { daySlotsQuery } from '../src/rules/classes';
 
 const DAY_ASKED = '2026-03-10';
 const ROWS = 200_000;

@@ -1,5 +1,5 @@
-import { dayText } from '../src/time';
 import { DEMO, makeServer, post, signIn, type TestServer } from './helpers';
+import { dayText } from '../src/time';
 
 let server: TestServer;
 let token: string;

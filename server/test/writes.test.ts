@@ -1,5 +1,5 @@
-import { LIMITS } from '../src/throttle';
 import { DEMO, SAM, makeServer, post, signIn, type TestServer } from './helpers';
+import { LIMITS } from '../src/throttle';
 
 let server: TestServer;
 afterEach(() => server.app.close());

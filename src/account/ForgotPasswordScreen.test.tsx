@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ForgotPasswordDetailsScreen, ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { navigationRef } from '../core/navigationRef';
 import { backend, reply, type Reply } from '../test/fakeBackend';
 import { fakeAlert } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';
-import { ForgotPasswordDetailsScreen, ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const translation = {
   EnterYourDetails: 'Enter your details',

@@ -1,16 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
+import { AccountField, NewPasswordFields, useNewPassword } from './accountFields';
+import { AccountButtons, AccountForm } from './accountForm';
+import { postAsGuest } from './guestRequest';
+import { UserNameField, useUserName } from './UserNameField';
 import { isFailure, isSuccess, text } from '../api/request';
+import { digitsOnly } from '../core/digits';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
-import { digitsOnly } from '../core/digits';
 import { useSubmit } from '../core/useSubmit';
 import { showError, showVerdict } from '../core/verdict';
-import { AccountButtons, AccountForm } from './accountForm';
-import { AccountField, NewPasswordFields, useNewPassword } from './accountFields';
-import { UserNameField, useUserName } from './UserNameField';
-import { postAsGuest } from './guestRequest';
 import type { FieldInput } from '../ui/KeyboardForm';
 
 /** Step one: the back end confirms that the user name and mobile number belong together. */

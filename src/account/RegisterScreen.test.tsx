@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { RegisterDetailsScreen, RegisterScreen } from './RegisterScreen';
 import { backend, reply, type Reply } from '../test/fakeBackend';
 import { fakeAlert } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';
-import { RegisterDetailsScreen, RegisterScreen } from './RegisterScreen';
 
 const type = (placeholder: string, value: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);

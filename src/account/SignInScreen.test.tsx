@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { SignInScreen } from './SignInScreen';
 import { backend, reply } from '../test/fakeBackend';
 import { fakeAlert } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';
-import { SignInScreen } from './SignInScreen';
 
 const labels = {
   Username: 'Username',

@@ -4,22 +4,22 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
+import { longEnough } from './accountForm';
+import { styles } from './styles';
+import { UserNameField, useUserName } from './UserNameField';
 import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
-import { useAuth } from '../core/session/auth';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
+import { useAuth } from '../core/session/auth';
 import { passwordGrant, signInPrompt } from '../core/session/session';
-import { useSubmit } from '../core/useSubmit';
 import { colors, GlobalFonts, iconButton } from '../core/theme';
+import { useSubmit } from '../core/useSubmit';
 import { showAlert } from '../platform/alert';
 import { AnimatedGradient } from '../ui/AnimatedGradient';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FormScrollView, type FieldInput } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
-import { longEnough } from './accountForm';
-import { styles } from './styles';
-import { UserNameField, useUserName } from './UserNameField';
 
 export function SignInScreen({ navigation }: StackScreenProps<GuestStackParams, 'SignInScreen'>) {
   const label = useLabels();

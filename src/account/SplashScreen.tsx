@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSplashStyles } from './SplashScreen.styles';
 import { GlobalUtilities } from '../api/catalogue';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
@@ -13,7 +14,6 @@ import { colors } from '../core/theme';
 import { useDirection } from '../ui/direction';
 import { LanguageToggle } from '../ui/LanguageChoice';
 import { Text } from '../ui/Text';
-import { useSplashStyles } from './SplashScreen.styles';
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const label = useLabels();

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 
-import { useLabels, useMessages } from '../core/i18n';
-import { colors } from '../core/theme';
 import { AccountField, type FieldProps } from './accountFields';
 import { longEnough } from './accountForm';
+import { useLabels, useMessages } from '../core/i18n';
+import { colors } from '../core/theme';
 
 function ValidTick({ visible }: { visible: boolean }) {
   const t = useMessages();

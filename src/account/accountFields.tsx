@@ -2,12 +2,12 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type TextInputProps } from 'react-native';
 
+import { longEnough } from './accountForm';
+import { styles } from './styles';
 import { useMessages } from '../core/i18n';
 import { colors, iconButton } from '../core/theme';
 import { submitKey, type FieldInput } from '../ui/KeyboardForm';
 import { Text, TextInput } from '../ui/Text';
-import { longEnough } from './accountForm';
-import { styles } from './styles';
 
 // The fields of the account forms: an icon field, the masked password with its eye, and the new
 // password typed twice (the user name with its tick is in UserNameField.tsx).

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { styles } from './styles';
 import { colors } from '../core/theme';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DismissKeyboardArea, FormScrollView } from '../ui/KeyboardForm';
 import { Text } from '../ui/Text';
-import { styles } from './styles';
 
 // The registration and password-reset screens share one look: a title band above a white panel
 // that slides up, with icon fields (accountFields.tsx) and two buttons.

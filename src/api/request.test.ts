@@ -1,4 +1,5 @@
-import { backend, reply } from '../test/fakeBackend';
+import { GlobalUtilities } from './catalogue';
+import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
 import {
   settings,
   MISSING_BASE_URL,
@@ -6,8 +7,7 @@ import {
   resolveBaseUrl,
   resolveLocationId,
 } from '../config/settings';
-import { GlobalUtilities } from './catalogue';
-import { REQUEST_TIMEOUT_MS, isFailure, isSuccess, post } from './request';
+import { backend, reply } from '../test/fakeBackend';
 
 const slotQuery = { LocationId: 1, CustomerId: -1, BookingDate: '2026-01-05', SearchTag: '' };
 

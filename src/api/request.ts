@@ -1,3 +1,4 @@
+import { addressOf, type RequestKey } from './catalogue';
 import {
   endpoints,
   logout,
@@ -9,7 +10,6 @@ import {
   type Results,
   type TokenAnswer,
 } from '../../contract';
-import { addressOf, type RequestKey } from './catalogue';
 
 /** How long any back-end call may take before it is given up as a time-out. */
 export const REQUEST_TIMEOUT_MS = 20000;

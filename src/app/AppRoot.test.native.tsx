@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppRoot } from './AppRoot';
+import { settings } from '../config/settings';
+import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
+import { navigate } from '../core/navigationRef';
+import { remindBooking } from '../core/reminders';
+import { CustomerGlobals } from '../core/session/customerGlobals';
+import { deviceToken } from '../core/session/session';
 import { backend, reply } from '../test/fakeBackend';
 import {
   fakeAlert,
@@ -14,14 +21,7 @@ import {
   fakeReminders,
   fakeServiceWorker,
 } from '../test/fakes';
-import { keep, readKept, readKeptTranslations } from '../core/lastSeen';
-import { remindBooking } from '../core/reminders';
 import { flush } from '../test/flush';
-import { AppRoot } from './AppRoot';
-import { settings } from '../config/settings';
-import { navigate } from '../core/navigationRef';
-import { CustomerGlobals } from '../core/session/customerGlobals';
-import { deviceToken } from '../core/session/session';
 
 async function start() {
   render(<AppRoot />);

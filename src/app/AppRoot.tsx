@@ -6,28 +6,25 @@ import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launchScreen } from '../platform/launchScreen';
-import { reminders } from '../platform/reminders';
-import { serviceWorker } from '../platform/serviceWorker';
-import { LoadingView } from '../ui/StatusView';
-import { Text } from '../ui/Text';
-import { installWebAccessibility } from '../ui/a11y';
-import { AlertHost } from '../ui/dialog/AlertHost';
+import { offerNewBuild, runStartup } from './startup';
+import { settings } from '../config/settings';
+import { forgetClassChoicesAtSignOut } from '../core/classChoices';
+import { LabelsProvider, useLanguageState, useMessages } from '../core/i18n';
+import { clearKept } from '../core/lastSeen';
+import { navigate, navigationRef } from '../core/navigationRef';
+import { clearReminders } from '../core/reminders';
+import { GuestStack } from './navigation/GuestStack';
+import { linkingFor, startNextTreeAt } from './navigation/linking';
+import { MemberStack } from './navigation/memberTree';
+import { whenIdle } from './navigation/screenLoader';
 import {
   AuthContext,
   authReducer,
   initialAuthState,
   type AuthOperations,
 } from '../core/session/auth';
-import { LabelsProvider, useLanguageState, useMessages } from '../core/i18n';
-import { GuestStack } from './navigation/GuestStack';
-import { MemberStack } from './navigation/memberTree';
-import { navigate, navigationRef } from '../core/navigationRef';
-import { forgetClassChoicesAtSignOut } from '../core/classChoices';
-import { clearKept } from '../core/lastSeen';
-import { clearReminders } from '../core/reminders';
-import { endTokenQuietly } from '../core/session/logout';
 import { CustomerGlobals } from '../core/session/customerGlobals';
+import { endTokenQuietly } from '../core/session/logout';
 import {
   clearSignIn,
   customerGlobalsFrom,
@@ -38,13 +35,16 @@ import {
   signInPrompt,
   storeSignIn,
 } from '../core/session/session';
-import { credentials } from '../platform/credentials';
-import { settings } from '../config/settings';
-import { offerNewBuild, runStartup } from './startup';
-import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
-import { whenIdle } from './navigation/screenLoader';
-import { linkingFor, startNextTreeAt } from './navigation/linking';
 import { StorageKeys } from '../core/storageKeys';
+import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
+import { credentials } from '../platform/credentials';
+import { launchScreen } from '../platform/launchScreen';
+import { reminders } from '../platform/reminders';
+import { serviceWorker } from '../platform/serviceWorker';
+import { installWebAccessibility } from '../ui/a11y';
+import { AlertHost } from '../ui/dialog/AlertHost';
+import { LoadingView } from '../ui/StatusView';
+import { Text } from '../ui/Text';
 
 launchScreen.preventAutoHide();
 

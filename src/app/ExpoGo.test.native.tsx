@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppRoot } from './AppRoot';
 import { deviceToken } from '../core/session/session';
 import { push as screensPush } from '../platform/push';
 import { backend, reply } from '../test/fakeBackend';
 import { flush } from '../test/flush';
-import { AppRoot } from './AppRoot';
 
 // The real push adapter and the real library, loaded the way Expo Go loads them: jest-expo runs
 // as Expo Go, where on Android the library throws as soon as it is imported.

@@ -9,7 +9,7 @@ import {
   SplashScreen,
 } from '../account';
 import { GuestClassesScreen, MyBookingsScreen } from '../bookings';
-import { clubs, makeBooking, makeSlot, seedMember } from '../test/bookings';
+import type { RouteName } from '../core/routes';
 import {
   AccessScreen,
   DeveloperInfoScreen,
@@ -19,17 +19,17 @@ import {
   SettingsScreen,
 } from '../extras';
 import { HomeScreen } from '../home';
-import type { RouteName } from '../core/routes';
 import {
   ExploreScreen,
   GuestContactUsScreen,
   MemberContactUsScreen,
   PersonalTrainersScreen,
 } from '../info';
-import { backend, reply } from '../test/fakeBackend';
-import { arabicLabels } from '../test/labels';
-import { fakeAlert } from '../test/fakes';
+import { clubs, makeBooking, makeSlot, seedMember } from '../test/bookings';
 import { englishLeftIn, shownTexts } from '../test/englishLeft';
+import { backend, reply } from '../test/fakeBackend';
+import { fakeAlert } from '../test/fakes';
+import { arabicLabels } from '../test/labels';
 import { flush, renderScreen } from '../test/renderScreen';
 
 type Case = [RouteName, ComponentType<never>, () => void];

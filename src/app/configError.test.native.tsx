@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { AppRoot } from './AppRoot';
 import { MISSING_BASE_URL } from '../config/settings';
 import { backend } from '../test/fakeBackend';
 import { fakeAppStore, fakeCredentials, fakeLaunchScreen } from '../test/fakes';
 import { flush } from '../test/flush';
-import { AppRoot } from './AppRoot';
 
 // A release build made without EXPO_PUBLIC_BASE_URL.
 jest.mock('../config/settings', () => {

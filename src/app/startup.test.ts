@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { STARTUP_DELAY_MS, offerNewBuild, runStartup } from './startup';
 import { resetLanguageForTests } from '../core/i18n';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
-import { STARTUP_DELAY_MS, offerNewBuild, runStartup } from './startup';
 
 beforeEach(() => {
   jest.useFakeTimers();

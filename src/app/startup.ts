@@ -1,11 +1,3 @@
-import { appStore } from '../platform/appStore';
-import { calendar } from '../platform/calendar';
-import { credentials } from '../platform/credentials';
-import { keyValue } from '../platform/keyValue';
-import { linking } from '../platform/linking';
-import { orientation } from '../platform/orientation';
-import { push } from '../platform/push';
-import { showAlert } from '../platform/alert';
 import { appText, restoreLanguage } from '../core/i18n';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { clearSecretsAfterReinstall } from '../core/session/installMarker';
@@ -16,6 +8,14 @@ import {
   type DashboardValues,
 } from '../core/session/session';
 import { StorageKeys } from '../core/storageKeys';
+import { showAlert } from '../platform/alert';
+import { appStore } from '../platform/appStore';
+import { calendar } from '../platform/calendar';
+import { credentials } from '../platform/credentials';
+import { keyValue } from '../platform/keyValue';
+import { linking } from '../platform/linking';
+import { orientation } from '../platform/orientation';
+import { push } from '../platform/push';
 
 export const STARTUP_DELAY_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { post, text, type Answer, type Envelope } from '../api/request';
-import { readMemberContext, type DashboardValues } from '../core/session/session';
 import { appText } from '../core/i18n';
+import { readMemberContext, type DashboardValues } from '../core/session/session';
 import type { SubmitStep } from '../core/useSubmit';
 import { showAlert } from '../platform/alert';
 

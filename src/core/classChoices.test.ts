@@ -1,4 +1,3 @@
-import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 import {
   forgetClassChoicesAtSignOut,
   loadClassChoices,
@@ -8,6 +7,7 @@ import {
   updateClassChoices,
 } from './classChoices';
 import { StorageKeys } from './storageKeys';
+import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 
 const signedIn = (customerId: unknown) => {
   fakeCredentials.seed({ userToken: 'tok' });

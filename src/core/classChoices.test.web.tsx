@@ -1,10 +1,10 @@
-import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 import {
   forgetClassChoicesAtSignOut,
   loadClassChoices,
   toggleFavouriteClass,
 } from './classChoices';
 import { StorageKeys } from './storageKeys';
+import { fakeCredentials, fakeKeyValue } from '../test/fakes';
 
 describe('class choices in a browser', () => {
   it('go with the session at sign-out', async () => {

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { oneAtATime } from './async';
 import { asRecord } from '../api/request';
 import { keyValue } from '../platform/keyValue';
-import { oneAtATime } from './async';
 import { readDashboardValues, readToken } from './session/session';
 import { StorageKeys } from './storageKeys';
 

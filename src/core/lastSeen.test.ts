@@ -1,4 +1,3 @@
-import { fakeKeyValue } from '../test/fakes';
 import {
   MAX_KEPT_BYTES,
   clearKept,
@@ -10,6 +9,7 @@ import {
   utf8Bytes,
 } from './lastSeen';
 import { StorageKeys } from './storageKeys';
+import { fakeKeyValue } from '../test/fakes';
 
 const signIn = (customerId: unknown) =>
   fakeKeyValue.seed({ [StorageKeys.dashboardValues]: JSON.stringify({ CustomerId: customerId }) });

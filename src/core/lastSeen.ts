@@ -1,6 +1,6 @@
+import { oneAtATime } from './async';
 import { asRecord, type Problem } from '../api/request';
 import { keyValue } from '../platform/keyValue';
-import { oneAtATime } from './async';
 import { readDashboardValues } from './session/session';
 import { StorageKeys } from './storageKeys';
 

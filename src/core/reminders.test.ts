@@ -1,4 +1,3 @@
-import { fakeKeyValue, fakePush, fakeReminders } from '../test/fakes';
 import { resetLanguageForTests } from './i18n';
 import {
   clearReminders,
@@ -11,6 +10,7 @@ import {
   type RemindedBooking,
 } from './reminders';
 import { StorageKeys } from './storageKeys';
+import { fakeKeyValue, fakePush, fakeReminders } from '../test/fakes';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

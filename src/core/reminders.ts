@@ -1,10 +1,10 @@
-import { keyValue } from '../platform/keyValue';
-import { push } from '../platform/push';
-import { reminders } from '../platform/reminders';
 import { oneAtATime } from './async';
 import { DatePattern, dayjs } from './dates';
 import { getLanguageState, message, type AppLanguage } from './i18n';
 import { StorageKeys } from './storageKeys';
+import { keyValue } from '../platform/keyValue';
+import { push } from '../platform/push';
+import { reminders } from '../platform/reminders';
 
 /** Minutes before the start; 0 is off. */
 export const LEAD_CHOICES = [0, 15, 30, 60, 120] as const;

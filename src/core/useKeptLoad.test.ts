@@ -1,8 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { backend, reply, type Reply } from '../test/fakeBackend';
-import { fakeKeyValue } from '../test/fakes';
-import { flush } from '../test/flush';
 import { keep, readKept } from './lastSeen';
 import {
   resultList,
@@ -11,6 +8,9 @@ import {
   type KeptLoader,
   type KeptPart,
 } from './useKeptLoad';
+import { backend, reply, type Reply } from '../test/fakeBackend';
+import { fakeKeyValue } from '../test/fakes';
+import { flush } from '../test/flush';
 
 const SAVED_AT = Date.UTC(2026, 0, 5, 9, 30);
 const NOW = SAVED_AT + 60 * 60 * 1000;

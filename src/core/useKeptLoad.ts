@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { keep, readKept } from './lastSeen';
 import { asRecord, post, type Answer, type Envelope } from '../api/request';
 import { useLoadGate, useScreenSignal } from '../api/useLoadGate';
-import { keep, readKept } from './lastSeen';
 
 // Every screen that loads a list or a box reads through this hook: the member's kept answer is
 // drawn while the request runs, the request goes through the load gate so a late answer of an

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { backend, reply, type Reply } from '../test/fakeBackend';
-import { fakeAlert } from '../test/fakes';
-import { flush } from '../test/flush';
 import { useSubmit, type Submission } from './useSubmit';
 import { showVerdict } from './verdict';
 import type { Answer, Envelope } from '../api/request';
+import { backend, reply, type Reply } from '../test/fakeBackend';
+import { fakeAlert } from '../test/fakes';
+import { flush } from '../test/flush';
 
 const onDone = jest.fn();
 const FEEDBACK = {

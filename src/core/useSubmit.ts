@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { showError } from './verdict';
 import { post, type Answer } from '../api/request';
 import { useScreenSignal } from '../api/useLoadGate';
-import { showError } from './verdict';
 
 // Every form and every action that posts goes through this hook: its checks, the busy overlay,
 // one press at a time, the request, and what the answer brings. An answer that comes after the

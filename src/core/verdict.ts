@@ -1,6 +1,6 @@
+import { appText } from './i18n';
 import { isFailure, isSuccess, text, type Envelope } from '../api/request';
 import { showAlert } from '../platform/alert';
-import { appText } from './i18n';
 
 // The alerts that answer a member's form or action, worded alike on every screen.
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { HomeScreen } from './HomeScreen';
+import { MYZONE_URL } from './myzone';
 import { keep, readKept } from '../core/lastSeen';
 import { CustomerGlobals } from '../core/session/customerGlobals';
 import { backend, reply, type RecordedCall, type Reply } from '../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeLinking } from '../test/fakes';
 import { flush, renderScreen } from '../test/renderScreen';
-import { HomeScreen } from './HomeScreen';
-import { MYZONE_URL } from './myzone';
 
 const labels = {
   Home: 'My home',

@@ -5,17 +5,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { useLabels } from '../core/i18n';
-import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
-import { colors } from '../core/theme';
-import { styles } from '../ui/styles';
-import { OfflineBand } from '../ui/OfflineBand';
 import { HomeTile } from './HomeTile';
 import { ImageBand } from './ImageCarousel';
 import { MembershipBox } from './MembershipBox';
 import { myzonePicture, openMyzone } from './myzone';
 import { ServiceTiles } from './ServiceTiles';
 import { useHomeData } from './useHomeData';
+import { useLabels } from '../core/i18n';
+import type { MemberDrawerParams, MemberStackParams } from '../core/routes';
+import { colors } from '../core/theme';
+import { OfflineBand } from '../ui/OfflineBand';
+import { styles } from '../ui/styles';
 
 // Home: the offline band, the slider, the membership box, the service tiles and Myzone. Its data
 // comes from useHomeData; the tiles and the Myzone hand-off live in their own files.

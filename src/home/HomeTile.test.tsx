@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resizeWindow as resize, restoreWindow } from '../test/window';
 import { HomeTile } from './HomeTile';
+import { resizeWindow as resize, restoreWindow } from '../test/window';
 
 afterEach(restoreWindow);
 

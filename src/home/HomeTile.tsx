@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import { useHomeTileStyles } from './HomeTile.styles';
 import { colors } from '../core/theme';
 import { Text } from '../ui/Text';
-import { useHomeTileStyles } from './HomeTile.styles';
 
 /** A service tile: picture on the left, caption on the right, on the red gradient. */
 export function HomeTile({

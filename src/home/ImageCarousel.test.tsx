@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { resizeWindow, restoreWindow } from '../test/window';
 import { ImageBand, ImageCarousel } from './ImageCarousel';
+import { resizeWindow, restoreWindow } from '../test/window';
 
 const images = ['a', 'b', 'c'].map((name) => ({
   SliderImagePath: `https://img.example/${name}.png`,

@@ -14,8 +14,8 @@ import { GlobalUtilities } from '../api/catalogue';
 import { text } from '../api/request';
 import { useMessages } from '../core/i18n';
 import { colors, radius } from '../core/theme';
-import { useDirection } from '../ui/direction';
 import { useReducedMotion } from '../ui/a11y';
+import { useDirection } from '../ui/direction';
 
 /** One news image of a dashboard answer. */
 export type SliderImage = { SliderImagePath?: unknown };

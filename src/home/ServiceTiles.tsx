@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { HomeTile } from './HomeTile';
+import { isSwitchedOff, type TileSwitches } from './tileSwitches';
 import { useLabels, type TranslationKey } from '../core/i18n';
 import { useMessages } from '../core/i18n';
 import { showAlert } from '../platform/alert';
-import { HomeTile } from './HomeTile';
-import { isSwitchedOff, type TileSwitches } from './tileSwitches';
 
 export type TileRoute =
   'Classes' | 'Personal Training' | 'My Bookings' | 'Offers' | 'Refer a Friend' | 'Contact Us';

@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import type { SliderImage } from './ImageCarousel';
+import { tileSwitchesFrom, type TileSwitches } from './tileSwitches';
 import { asList, asRecord, text, type Envelope } from '../api/request';
 import { useAuth } from '../core/session/auth';
 import { CustomerGlobals } from '../core/session/customerGlobals';
-import { StorageKeys } from '../core/storageKeys';
 import {
   checkAndRenewToken,
   dashboardValuesFrom,
@@ -14,10 +15,9 @@ import {
   readRefreshUsername,
   readToken,
 } from '../core/session/session';
+import { StorageKeys } from '../core/storageKeys';
 import { useKeptLoad, type KeptPart } from '../core/useKeptLoad';
 import { keyValue } from '../platform/keyValue';
-import type { SliderImage } from './ImageCarousel';
-import { tileSwitchesFrom, type TileSwitches } from './tileSwitches';
 
 /** How long Home waits after mounting before it reads the values it holds. */
 export const HOLD_DELAY_MS = 1000;

@@ -5,7 +5,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AuthContext, type AuthOperations } from '../core/session/auth';
 import {
   LabelsContext,
   resetLanguageForTests,
@@ -14,6 +13,7 @@ import {
 } from '../core/i18n';
 import { navigationRef } from '../core/navigationRef';
 import type { AppRoutes, RouteName } from '../core/routes';
+import { AuthContext, type AuthOperations } from '../core/session/auth';
 import { Text } from '../ui/Text';
 
 /** Every route the app has; the ones not under test render their name and parameters. */

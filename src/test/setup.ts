@@ -1,11 +1,11 @@
 // Runs after the test framework: per-test resets.
 import { Image } from 'react-native';
 
+import { backend } from './fakeBackend';
+import { resetAllFakes } from './fakes';
 import { resetClassChoices } from '../core/classChoices';
 import { loadCatalogue, resetLanguageForTests } from '../core/i18n';
 import { signInPrompt } from '../core/session/session';
-import { backend } from './fakeBackend';
-import { resetAllFakes } from './fakes';
 
 // React Native (0.85 on) awaits Image.getSize; jest-expo's mock is still callback style.
 const imageSize = { width: 320, height: 240 };

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors as themeColors } from '../core/theme';
 import { useReducedMotion } from './a11y';
+import { colors as themeColors } from '../core/theme';
 
 const COLOURS = themeColors.gradient;
 const STEP_MS = 800;

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-
-import { Text } from './Text';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { BusyOverlay } from './BusyOverlay';
+import { Text } from './Text';
 
 function Screen({ busy }: { busy: boolean }) {
   return (

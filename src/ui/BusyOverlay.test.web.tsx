@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Pressable } from 'react-native';
 
-import { Text } from './Text';
-
 import { BusyOverlay } from './BusyOverlay';
+import { Text } from './Text';
 
 function Screen({ busy }: { busy: boolean }) {
   return (

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { clubPicker } from '../test/clubPicker';
 import { ClubPicker } from './ClubPicker';
+import { clubPicker } from '../test/clubPicker';
 
 const clubs = [
   { LocationId: 1, LocationName: 'Kelvora Downtown' },

@@ -3,10 +3,10 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../core/i18n';
-import { colors, GlobalFonts, radius, space } from '../core/theme';
 import { styles } from './styles';
 import { Text } from './Text';
+import { useMessages } from '../core/i18n';
+import { colors, GlobalFonts, radius, space } from '../core/theme';
 
 /** One entry of the drop-down; the club lists' `ClubLocation` fits it. */
 export type PickerClub = { LocationId: number; LocationName: string };

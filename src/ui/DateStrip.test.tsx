@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { today, toTransferDate, type Dayjs } from '../core/dates';
 import { DateStrip } from './DateStrip';
+import { today, toTransferDate, type Dayjs } from '../core/dates';
 
 const DAY_WIDTH = 58;
 const label = (offset: number) => today().add(offset, 'day').format('ddd D MMM YYYY');

@@ -9,11 +9,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useDirection } from './direction';
+import { Text } from './Text';
 import { formatDate, toTransferDate, today, type Dayjs } from '../core/dates';
 import { useMessages } from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
-import { useDirection } from './direction';
-import { Text } from './Text';
 
 const DAY_WIDTH = 58;
 /** Days added at an end each time the strip nears it, so it never runs out either way. */

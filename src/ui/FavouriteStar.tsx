@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleButtonProps } from './a11y';
 import { useMessages } from '../core/i18n';
 import { colors, iconButton } from '../core/theme';
-import { toggleButtonProps } from './a11y';
 
 // At least 3:1 against the surface, on and off.
 const starColor = {

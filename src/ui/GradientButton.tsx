@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors as themeColors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
+import { colors as themeColors, GlobalFonts } from '../core/theme';
 
 /** A pressable on the red theme gradient; the shared look of the app's main buttons. */
 export function GradientButton({

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import {
   chooseLanguage,
   useLanguageState,
@@ -8,7 +9,6 @@ import {
   type MessageKey,
 } from '../core/i18n';
 import { colors, GlobalFonts } from '../core/theme';
-import { Text } from './Text';
 
 const languages: { language: AppLanguage; name: MessageKey }[] = [
   { language: 'en', name: 'languageEnglish' },

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DatePattern, dayjs } from '../core/dates';
-import type { Problem } from '../core/lastSeen';
-import { useMessages } from '../core/i18n';
-import { colors, GlobalFonts } from '../core/theme';
 import { Text } from './Text';
+import { DatePattern, dayjs } from '../core/dates';
+import { useMessages } from '../core/i18n';
+import type { Problem } from '../core/lastSeen';
+import { colors, GlobalFonts } from '../core/theme';
 
 export type OfflineState = {
   /** When the kept data on screen was saved, while the band shows; null otherwise. */

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
-import { useMessages } from '../core/i18n';
 import { MessageView } from './StatusView';
+import { useMessages } from '../core/i18n';
 
 type Props = {
   children: ReactNode;

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { GradientButton } from './GradientButton';
 import { appText, useMessages } from '../core/i18n';
+import { showError } from '../core/verdict';
 import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
-import { GradientButton } from './GradientButton';
-import { showError } from '../core/verdict';
 
 /**
  * "Share" for a screen with an address of its own (`path`; null when it has none, and then no

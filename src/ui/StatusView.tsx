@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useMessages } from '../core/i18n';
-import { colors, GlobalFonts } from '../core/theme';
 import { GradientButton } from './GradientButton';
 import { Text } from './Text';
+import { useMessages } from '../core/i18n';
+import { colors, GlobalFonts } from '../core/theme';
 
 // The whole-screen states the app draws in place of a screen: waiting, or a message with a way on.
 

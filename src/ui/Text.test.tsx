@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ArabicFonts, GlobalFonts } from '../core/theme';
 import { Text, TextInput } from './Text';
+import { ArabicFonts, GlobalFonts } from '../core/theme';
 
 const familyOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style)?.fontFamily;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 
-import { resetLanguageForTests } from '../core/i18n';
 import { Text } from './Text';
+import { resetLanguageForTests } from '../core/i18n';
 
 describe('Text in a browser', () => {
   it.each([

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { endpoint, foreignCustomer, mediaUrl, memberOf, ok, refused, type Envelope } from '../http';
-import { clientAddress, LIMITS } from '../throttle';
 import {
   checkIn,
   currentCode,
@@ -11,6 +10,7 @@ import {
   timeStep,
   visitsThisMonth,
 } from '../rules/visits';
+import { clientAddress, LIMITS } from '../throttle';
 import { stamp } from '../time';
 import { translationAr, translationEn } from '../translations';
 

@@ -1,9 +1,9 @@
+import dayjs from 'dayjs';
 import { createHmac } from 'node:crypto';
 
 import type { Db } from '../db';
 import { refused, type Envelope } from '../http';
 import { stamp } from '../time';
-import dayjs from 'dayjs';
 
 export function timeStep(now: number, periodSeconds: number): number {
   return Math.floor(now / 1000 / periodSeconds);

@@ -9,19 +9,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
+import { styles } from './DrawerContent.styles';
+import { settings } from '../../config/settings';
+import { useMessages, type MessageKey } from '../../core/i18n';
+import type { MemberDrawerParams } from '../../core/routes';
+import { useAuth } from '../../core/session/auth';
+import { useCustomerGlobals } from '../../core/session/customerGlobals';
+import { colors, GlobalFonts } from '../../core/theme';
 import { appStore } from '../../platform/appStore';
 import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
+import { useFocusTrap } from '../../ui/a11y';
 import { useScriptFont } from '../../ui/scriptFont';
 import { Text } from '../../ui/Text';
-import { useFocusTrap } from '../../ui/a11y';
-import { useAuth } from '../../core/session/auth';
-import { useMessages, type MessageKey } from '../../core/i18n';
-import type { MemberDrawerParams } from '../../core/routes';
-import { useCustomerGlobals } from '../../core/session/customerGlobals';
-import { settings } from '../../config/settings';
-import { colors, GlobalFonts } from '../../core/theme';
-import { styles } from './DrawerContent.styles';
 
 const DEVELOPER_TAPS = 7;
 

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
 
-import { SplashScreen } from '../../account/SplashScreen';
 import {
   ClassDetailsScreen,
   ClassInstructorsScreen,
@@ -17,12 +16,13 @@ import {
   TrainerDetailsScreen,
 } from './lazyScreens';
 import { MemberStack } from './memberTree';
-import { whenIdle } from './screenLoader';
 import { GuestNotFoundScreen } from './NotFoundScreen';
+import { whenIdle } from './screenLoader';
 import { useStackScreenOptions } from './screenOptions';
-import type { GuestStackParams } from '../../core/routes';
+import { SplashScreen } from '../../account/SplashScreen';
 import { useMessages, type MessageKey } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
+import type { GuestStackParams } from '../../core/routes';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 
 const Stack = createStackNavigator<GuestStackParams>();

@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
 import { useMessages } from '../../core/i18n';
-import { useDirection } from '../../ui/direction';
 import { iconButton, colors } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
 
 /** The QR button on every drawer screen: opens the entrance pass above the drawer. */
 export function QrHeaderButton() {

@@ -2,17 +2,6 @@ import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/dra
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
 
-import { DeveloperInfoScreen } from '../../extras/developer/DeveloperInfoScreen';
-import { NotificationsScreen } from '../../extras/notifications/NotificationsScreen';
-import { OffersScreen } from '../../extras/offers/OffersScreen';
-import { SettingsScreen } from '../../extras/settings/SettingsScreen';
-import { HomeScreen } from '../../home';
-import { DrawerContent } from '../drawer/DrawerContent';
-import { useMessages } from '../../core/i18n';
-import { navigate } from '../../core/navigationRef';
-import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
-import { colors, GlobalFonts } from '../../core/theme';
-import { useScriptFont } from '../../ui/scriptFont';
 import { BackToHomeButton, QrHeaderButton } from './HeaderButtons';
 import {
   AccessScreen,
@@ -28,10 +17,21 @@ import {
   ReferAFriendScreen,
   TrainerDetailsScreen,
 } from './lazyScreens';
-import { whenIdle } from './screenLoader';
 import { MemberNotFoundScreen } from './NotFoundScreen';
+import { whenIdle } from './screenLoader';
 import { headerLook, useStackScreenOptions } from './screenOptions';
+import { useMessages } from '../../core/i18n';
+import { navigate } from '../../core/navigationRef';
 import type { MemberDrawerParams, MemberStackParams } from '../../core/routes';
+import { colors, GlobalFonts } from '../../core/theme';
+import { DeveloperInfoScreen } from '../../extras/developer/DeveloperInfoScreen';
+import { NotificationsScreen } from '../../extras/notifications/NotificationsScreen';
+import { OffersScreen } from '../../extras/offers/OffersScreen';
+import { SettingsScreen } from '../../extras/settings/SettingsScreen';
+import { HomeScreen } from '../../home';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
+import { useScriptFont } from '../../ui/scriptFont';
+import { DrawerContent } from '../drawer/DrawerContent';
 
 const Stack = createStackNavigator<MemberStackParams>();
 const Drawer = createDrawerNavigator<MemberDrawerParams>();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { MessageView } from '../../ui/StatusView';
 import { useMessages } from '../../core/i18n';
+import { MessageView } from '../../ui/StatusView';
 
 /** An address that leads to no screen of the app, with the way back to the tree's start. */
 export function NotFoundScreen({ home }: { home: 'SplashScreen' | ' ' }) {

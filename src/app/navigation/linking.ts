@@ -5,10 +5,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { parseTransferDate } from '../../core/dates';
 import { settings } from '../../config/settings';
-import { linking } from '../../platform/linking';
+import { parseTransferDate } from '../../core/dates';
 import type { GuestStackParams, MemberStackParams } from '../../core/routes';
+import { linking } from '../../platform/linking';
 
 // Every screen's address, for the browser's address bar and history and for links that open the
 // phone app. Only the values listed in `queryParams` ever reach an address: the other params carry

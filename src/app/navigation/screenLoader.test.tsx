@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 
-import { Text } from '../../ui/Text';
 import { lazyScreen } from './screenLoader';
+import { Text } from '../../ui/Text';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

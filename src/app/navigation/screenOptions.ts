@@ -1,11 +1,10 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-
 import { useMemo } from 'react';
 
 import { useLanguageState, useMessages } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
-import { useScriptFont } from '../../ui/scriptFont';
 import { useReducedMotion } from '../../ui/a11y';
+import { useScriptFont } from '../../ui/scriptFont';
 
 /** Cross-fade: the incoming card fades in over an overlay dimming to 0.5. */
 export function forFade({ current }: StackCardInterpolationProps) {

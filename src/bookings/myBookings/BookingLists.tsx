@@ -16,15 +16,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readBookings, type BookingRecord } from './bookingRecord';
+import { PreviousBookingTile } from './PreviousBookingTile';
+import { UpcomingBookingTile } from './UpcomingBookingTile';
 import type { Answer, Envelope } from '../../api/request';
 import { useLabels } from '../../core/i18n';
 import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { scrollRegionProps } from '../../ui/a11y';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand } from '../../ui/OfflineBand';
-import { readBookings, type BookingRecord } from './bookingRecord';
-import { PreviousBookingTile } from './PreviousBookingTile';
-import { UpcomingBookingTile } from './UpcomingBookingTile';
 
 // The booking lists and the one overlay they share. One piece: the lists report their loads to
 // the overlay through a context that only this file provides, and both lists draw through the

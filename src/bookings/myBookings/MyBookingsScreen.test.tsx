@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { MyBookingsScreen } from './MyBookingsScreen';
 import { today, toTransferDate } from '../../core/dates';
-import { backend, reply } from '../../test/fakeBackend';
 import { keep } from '../../core/lastSeen';
+import { makeBooking, seedMember } from '../../test/bookings';
+import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { makeBooking, seedMember } from '../../test/bookings';
-import { MyBookingsScreen } from './MyBookingsScreen';
 
 const labels = { Upcoming: 'Coming up', Previous: 'Past' };
 const page = (upcoming: object[], previous: object[] = []) =>

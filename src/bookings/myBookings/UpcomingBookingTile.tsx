@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInLeft, BounceInRight } from 'react-native-reanimated';
 
+import { isSuccess } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/i18n';
-import { useDirection } from '../../ui/direction';
-import { Text } from '../../ui/Text';
-import { isSuccess } from '../../api/request';
 import { bookingKey, forgetBooking } from '../../core/reminders';
 import { useSubmit } from '../../core/useSubmit';
 import { showVerdict } from '../../core/verdict';
+import { useDirection } from '../../ui/direction';
+import { Text } from '../../ui/Text';
 import { useBookingTileStyles } from '../bookingTile';
 import { asMember, confirmLateCancel, postCancellation } from '../requests';
 

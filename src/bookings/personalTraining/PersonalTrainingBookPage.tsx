@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asList, text, type Answer, type Envelope } from '../../api/request';
 import { TabNames, useLabels } from '../../core/i18n';
+import { colors } from '../../core/theme';
 import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { OfflineBand } from '../../ui/OfflineBand';
 import { Text } from '../../ui/Text';
@@ -17,7 +18,6 @@ import { SessionTile } from '../sessions/SessionTile';
 import { useTabInitialLayout, useTabScreenOptions } from '../tabs';
 import { useSharedPageRequest } from './sharedPageRequest';
 import { styles } from '../../ui/styles';
-import { colors } from '../../core/theme';
 
 /** A personal-training package with sessions left (`RemainingSessions`). */
 export type SessionPackage = {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PersonalTrainingHub } from './PersonalTrainingHub';
 import { today, toTransferDate } from '../../core/dates';
 import { keep } from '../../core/lastSeen';
+import { makeBooking, makePackage, seedMember } from '../../test/bookings';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { makeBooking, makePackage, seedMember } from '../../test/bookings';
-import { PersonalTrainingHub } from './PersonalTrainingHub';
 
 const labels = {
   Book: 'Book',

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BookSessionsScreen } from './BookSessionsScreen';
 import { GlobalUtilities } from '../../api/catalogue';
 import { dayjs, today, toTransferDate } from '../../core/dates';
-import { backend, reply } from '../../test/fakeBackend';
 import { syncReminders } from '../../core/reminders';
+import { seedMember } from '../../test/bookings';
+import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCalendar, fakePush, fakeReminders } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { seedMember } from '../../test/bookings';
-import { BookSessionsScreen } from './BookSessionsScreen';
 
 const params = {
   conductionId: 3001,

@@ -2,24 +2,24 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { SessionTile } from './SessionTile';
 import { GlobalUtilities } from '../../api/catalogue';
 import { asList, isSuccess, text } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
 import { toTransferDate, today, type Dayjs } from '../../core/dates';
+import { appText } from '../../core/i18n';
 import { remindBooking, sessionSlotKey } from '../../core/reminders';
 import type { MemberStackParams } from '../../core/routes';
 import { colors } from '../../core/theme';
-import { appText } from '../../core/i18n';
 import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { useSubmit } from '../../core/useSubmit';
 import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DateStrip } from '../../ui/DateStrip';
+import { styles } from '../../ui/styles';
 import { entryTimes, readTimeOfDay, saveCalendarEntry } from '../calendarEntry';
 import { asMember, postCalendarMapping, readMember, withCalendarQuestion } from '../requests';
-import { SessionTile } from './SessionTile';
-import { styles } from '../../ui/styles';
 
 /** A free time slot of the package's trainer (`SlotList`). */
 export type SessionSlot = { EmployeeSlotId: unknown; StartTime: string; LocationName: string };

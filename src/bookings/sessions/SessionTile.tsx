@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import { dayjs, DatePattern, formatDate } from '../../core/dates';
 import { useMessages } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import { Text } from '../../ui/Text';
 import { useBookingTileStyles } from '../bookingTile';
 import { readTimeOfDay } from '../calendarEntry';
-import { dayjs, DatePattern, formatDate } from '../../core/dates';
 
 export type SessionTileProps =
   | {

@@ -1,13 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { text } from '../../api/request';
-import { DatePattern, formatBackendDate } from '../../core/dates';
-import { useMessages } from '../../core/i18n';
-import { colors, GlobalFonts, windowStyles } from '../../core/theme';
-import { useDirection } from '../../ui/direction';
-import { FavouriteStar } from '../../ui/FavouriteStar';
-import { Text } from '../../ui/Text';
 import type { FavouriteReason } from './classFilters';
 import {
   actionLabel,
@@ -16,6 +9,13 @@ import {
   type GxSlot,
   type SlotAction,
 } from './gxSlot';
+import { text } from '../../api/request';
+import { DatePattern, formatBackendDate } from '../../core/dates';
+import { useMessages } from '../../core/i18n';
+import { colors, GlobalFonts, windowStyles } from '../../core/theme';
+import { useDirection } from '../../ui/direction';
+import { FavouriteStar } from '../../ui/FavouriteStar';
+import { Text } from '../../ui/Text';
 
 // A fifth of the window's width, at most 90.
 const useImageStyle = windowStyles(({ width }) => {

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { dayjs, today, toTransferDate } from '../../core/dates';
-import { clubPicker } from '../../test/clubPicker';
-import { backend, reply } from '../../test/fakeBackend';
-import { keep, readKept, timetableName } from '../../core/lastSeen';
-import { remindBooking } from '../../core/reminders';
-import { fakeAlert, fakeCalendar, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { clubs, makeSlot, member, noFlags, seedMember } from '../../test/bookings';
 import { ClassSlotTile } from './ClassSlotTile';
 import { readSlots } from './gxSlot';
 import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
+import { dayjs, today, toTransferDate } from '../../core/dates';
+import { keep, readKept, timetableName } from '../../core/lastSeen';
+import { remindBooking } from '../../core/reminders';
+import { clubs, makeSlot, member, noFlags, seedMember } from '../../test/bookings';
+import { clubPicker } from '../../test/clubPicker';
+import { backend, reply } from '../../test/fakeBackend';
+import { fakeAlert, fakeCalendar, fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
+import { flush, renderScreen } from '../../test/renderScreen';
 
 const slotsReply = (...slots: Record<string, unknown>[]) => reply.ok({ GxSlotList: slots });
 const clubsReply = reply.ok({ LocationList: clubs });

@@ -2,22 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { addressOf } from './classByAddress';
+import { arrangeSlots, type ShownSlot } from './classFilters';
+import { ClassSlotTile } from './ClassSlotTile';
+import { classDetailsParams, type GxSlot } from './gxSlot';
+import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
+import { useTimetable, type TimetableStart } from './useTimetable';
 import { text } from '../../api/request';
 import { toggleFavouriteClass, useClassChoices } from '../../core/classChoices';
 import type { Dayjs } from '../../core/dates';
 import { useMessages } from '../../core/i18n';
+import { colors } from '../../core/theme';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
 import { DateStrip } from '../../ui/DateStrip';
 import { OfflineBand } from '../../ui/OfflineBand';
-import { ClassSlotTile } from './ClassSlotTile';
-import { arrangeSlots, type ShownSlot } from './classFilters';
-import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
-import { addressOf } from './classByAddress';
-import { classDetailsParams, type GxSlot } from './gxSlot';
-import { useTimetable, type TimetableStart } from './useTimetable';
 import { styles } from '../../ui/styles';
-import { colors } from '../../core/theme';
 
 /**
  * The day's group classes of one club; `fromNM` is the guest's read-only mode. `onChoice` hears

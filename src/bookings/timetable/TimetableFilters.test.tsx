@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
 import { toggleFavouriteInstructor } from '../../core/classChoices';
 import { today, toTransferDate } from '../../core/dates';
+import { StorageKeys } from '../../core/storageKeys';
+import { clubs, makeSlot, noFlags, seedMember } from '../../test/bookings';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { clubs, makeSlot, noFlags, seedMember } from '../../test/bookings';
-import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
-import { StorageKeys } from '../../core/storageKeys';
 
 const slotsReply = (...slots: Record<string, unknown>[]) => reply.ok({ GxSlotList: slots });
 const at = (time: string) => `2026-03-05T${time}:00`;

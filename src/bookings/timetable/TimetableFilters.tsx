@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { forwardRef, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TIMES_OF_DAY, filterCount, filterOptions } from './classFilters';
+import type { GxSlot } from './gxSlot';
 import {
   noFilters,
   updateClassChoices,
@@ -11,8 +13,6 @@ import {
 import { useCountedMessages, useMessages, type MessageKey } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
 import { Text } from '../../ui/Text';
-import { TIMES_OF_DAY, filterCount, filterOptions } from './classFilters';
-import type { GxSlot } from './gxSlot';
 
 // The timetable's filters: the bar, the panel of choices and the "no matches" line. One piece,
 // as all three read and change the same stored choices and share the choice buttons' look.

@@ -1,3 +1,5 @@
+import { arrangeSlots, filterCount, filterOptions, timeOfDay } from './classFilters';
+import { readSlots } from './gxSlot';
 import {
   noChoices,
   noFilters,
@@ -5,8 +7,6 @@ import {
   type ClassFilters,
 } from '../../core/classChoices';
 import { makeSlot, noFlags } from '../../test/bookings';
-import { arrangeSlots, filterCount, filterOptions, timeOfDay } from './classFilters';
-import { readSlots } from './gxSlot';
 
 // One small day: the names say what each tile is, the rules pick by them.
 const day = readSlots([

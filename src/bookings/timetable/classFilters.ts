@@ -1,11 +1,11 @@
-import { parseBackendDate } from '../../core/dates';
+import { actionLabel, isActionHidden, type GxSlot } from './gxSlot';
 import {
   choiceName,
   type ClassChoices,
   type ClassFilters,
   type TimeOfDay,
 } from '../../core/classChoices';
-import { actionLabel, isActionHidden, type GxSlot } from './gxSlot';
+import { parseBackendDate } from '../../core/dates';
 
 export const TIMES_OF_DAY: readonly TimeOfDay[] = ['morning', 'afternoon', 'evening'];
 

@@ -1,10 +1,11 @@
 import { useCallback, type RefObject } from 'react';
 
+import type { GxSlot, SlotAction } from './gxSlot';
 import { isSuccess } from '../../api/request';
 import { useScreenSignal } from '../../api/useLoadGate';
 import { type Dayjs } from '../../core/dates';
-import { bookingKey, forgetBooking, remindBooking } from '../../core/reminders';
 import { appText } from '../../core/i18n';
+import { bookingKey, forgetBooking, remindBooking } from '../../core/reminders';
 import { useSubmit } from '../../core/useSubmit';
 import { showVerdict } from '../../core/verdict';
 import { showAlert } from '../../platform/alert';
@@ -17,7 +18,6 @@ import {
   readMember,
   withCalendarQuestion,
 } from '../requests';
-import type { GxSlot, SlotAction } from './gxSlot';
 
 const slotKey = (slot: GxSlot) => JSON.stringify([slot.SlotBookingId, slot.ConductionId]);
 

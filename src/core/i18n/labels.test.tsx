@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-
-import { backend, reply } from '../../test/fakeBackend';
-import { flush } from '../../test/flush';
 // eslint-disable-next-line no-restricted-imports -- a probe that shows labels, not app text
 import { Text } from 'react-native';
-import { fakeLocale } from '../../test/fakes';
+
 import { LabelsProvider, useLabels } from './labels';
 import { chooseLanguage, resetLanguageForTests } from './language';
+import { backend, reply } from '../../test/fakeBackend';
+import { fakeLocale } from '../../test/fakes';
+import { flush } from '../../test/flush';
 import { keepTranslations } from '../lastSeen';
 
 function Labels() {

@@ -1,7 +1,7 @@
+import { chooseLanguage, getLanguageState as state, restoreLanguage } from '.';
 import { fakeAlert, fakeKeyValue, fakeLocale } from '../../test/fakes';
 import { flush } from '../../test/flush';
 import { formatBackendDate, toTransferDate, dayjs } from '../dates';
-import { chooseLanguage, getLanguageState as state, restoreLanguage } from '.';
 import { appText } from './text';
 import { clearSignIn } from '../session/session';
 import { StorageKeys } from '../storageKeys';

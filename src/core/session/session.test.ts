@@ -1,8 +1,3 @@
-import { backend, reply } from '../../test/fakeBackend';
-import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
-import { credentials } from '../../platform/credentials';
-import { keyValue } from '../../platform/keyValue';
-import { flush } from '../../test/flush';
 import { CustomerGlobals } from './customerGlobals';
 import { endTokenQuietly } from './logout';
 import {
@@ -15,6 +10,11 @@ import {
   storeSignIn,
   type RenewalCheck,
 } from './session';
+import { credentials } from '../../platform/credentials';
+import { keyValue } from '../../platform/keyValue';
+import { backend, reply } from '../../test/fakeBackend';
+import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
+import { flush } from '../../test/flush';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;

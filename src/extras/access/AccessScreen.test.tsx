@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AccessScreen, refreshPeriodOf } from './AccessScreen';
 import { navigationRef } from '../../core/navigationRef';
 import { brightness } from '../../platform/brightness';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeBrightness, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { AccessScreen, refreshPeriodOf } from './AccessScreen';
 
 const CONNECTION_LINES = ['Please check your', 'internet connection', 'and retry'];
 

@@ -9,8 +9,8 @@ import { asRecord, text } from '../../api/request';
 import { useMessages } from '../../core/i18n';
 import type { MemberStackParams } from '../../core/routes';
 import { readDashboardValues, readMemberContext } from '../../core/session/session';
-import { useKeptLoad } from '../../core/useKeptLoad';
 import { colors, GlobalFonts } from '../../core/theme';
+import { useKeptLoad } from '../../core/useKeptLoad';
 import { brightness } from '../../platform/brightness';
 import { Text } from '../../ui/Text';
 

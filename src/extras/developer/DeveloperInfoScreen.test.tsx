@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { DeveloperInfoScreen } from './DeveloperInfoScreen';
 import { CustomerGlobals } from '../../core/session/customerGlobals';
 import { checkAndRenewToken } from '../../core/session/session';
 import { backend, reply } from '../../test/fakeBackend';
@@ -11,7 +12,6 @@ import {
   fakePush,
 } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { DeveloperInfoScreen } from './DeveloperInfoScreen';
 
 const open = () => renderScreen('Developer Info', DeveloperInfoScreen);
 

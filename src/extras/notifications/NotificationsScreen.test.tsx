@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { NotificationsScreen } from './NotificationsScreen';
 import { keep } from '../../core/lastSeen';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { NotificationsScreen } from './NotificationsScreen';
 
 const notes = [
   { SentOn: '2024-12-31T09:05:00', CommunicationBody: 'Happy new year from the club' },

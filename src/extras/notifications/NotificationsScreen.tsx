@@ -8,13 +8,13 @@ import { asList, text } from '../../api/request';
 import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useMessages } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
-import { useKeptLoad } from '../../core/useKeptLoad';
 import { readMemberContext } from '../../core/session/session';
 import { colors, GlobalFonts } from '../../core/theme';
+import { useKeptLoad } from '../../core/useKeptLoad';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { OfflineBand } from '../../ui/OfflineBand';
-import { Text } from '../../ui/Text';
 import { styles } from '../../ui/styles';
+import { Text } from '../../ui/Text';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Notifications'>;
 

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import { useOfferTileStyles } from './OfferTile.styles';
 import { useMessages } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { Text } from '../../ui/Text';
-import { useOfferTileStyles } from './OfferTile.styles';
 
 /** One partner offer as the list shows it. */
 export type PartnerOffer = {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { OfferDetailsScreen } from './OfferDetailsScreen';
+import { OffersScreen } from './OffersScreen';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { OfferDetailsScreen } from './OfferDetailsScreen';
-import { OffersScreen } from './OffersScreen';
 
 const offer = (shortDescription: string, extra: Record<string, unknown> = {}) => ({
   PartnerName: 'FreshBowl',

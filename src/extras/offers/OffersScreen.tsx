@@ -2,16 +2,16 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { OfferTile, type PartnerOffer } from './OfferTile';
 import { asList, asRecord, text } from '../../api/request';
 import { useLabels } from '../../core/i18n';
 import { navigate } from '../../core/navigationRef';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readToken } from '../../core/session/session';
-import { useKeptLoad } from '../../core/useKeptLoad';
-import { Text } from '../../ui/Text';
-import { OfferTile, type PartnerOffer } from './OfferTile';
-import { styles } from '../../ui/styles';
 import { colors } from '../../core/theme';
+import { useKeptLoad } from '../../core/useKeptLoad';
+import { styles } from '../../ui/styles';
+import { Text } from '../../ui/Text';
 
 type Props = DrawerScreenProps<MemberDrawerParams, 'Offers'>;
 

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { ReferAFriendScreen } from './ReferAFriendScreen';
 import { GlobalUtilities } from '../../api/catalogue';
 import { navigationRef } from '../../core/navigationRef';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
@@ -9,7 +10,6 @@ import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { keyboardKeys } from '../../test/keyboardKeys';
 import { nativePicker } from '../../test/nativePicker';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { ReferAFriendScreen } from './ReferAFriendScreen';
 
 const labels = {
   ReferAFriend: 'Refer a Friend',

@@ -8,11 +8,10 @@ import { DatePattern, formatBackendDate } from '../../core/dates';
 import { useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import type { MemberDrawerParams } from '../../core/routes';
 import { readMemberContext, readToken } from '../../core/session/session';
+import { colors, GlobalFonts } from '../../core/theme';
 import { useKeptLoad } from '../../core/useKeptLoad';
 import { useSubmit } from '../../core/useSubmit';
 import { hasVerdict, showVerdict } from '../../core/verdict';
-import { colors, GlobalFonts } from '../../core/theme';
-import { styles } from '../../ui/styles';
 import {
   type CallingCountry,
   DEFAULT_CALLING_CODE,
@@ -20,9 +19,10 @@ import {
   loadCallingCountries,
 } from '../../info/shared';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { GradientButton } from '../../ui/GradientButton';
 import { useDirection } from '../../ui/direction';
+import { GradientButton } from '../../ui/GradientButton';
 import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
+import { styles } from '../../ui/styles';
 import { Text, TextInput } from '../../ui/Text';
 
 // Refer a Friend: the form above, the member's referrals below, in one scroll view. One piece:

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ReminderSetting } from './ReminderSetting';
 import { LabelsContext, resetLanguageForTests, type AppLanguage } from '../../core/i18n';
 import { remindBooking } from '../../core/reminders';
+import { StorageKeys } from '../../core/storageKeys';
 import { fakeKeyValue, fakePush, fakeReminders } from '../../test/fakes';
 import { flush } from '../../test/flush';
-import { ReminderSetting } from './ReminderSetting';
-import { StorageKeys } from '../../core/storageKeys';
 
 async function show(language: AppLanguage = 'en') {
   resetLanguageForTests({ language, direction: language === 'ar' ? 'rtl' : 'ltr' });

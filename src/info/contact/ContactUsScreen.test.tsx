@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { GuestContactUsScreen, MemberContactUsScreen } from './ContactUsScreen';
 import { navigationRef } from '../../core/navigationRef';
-
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { keyboardKeys } from '../../test/keyboardKeys';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { GuestContactUsScreen, MemberContactUsScreen } from './ContactUsScreen';
 
 const translation = {
   ContactUs: 'Contact Us',

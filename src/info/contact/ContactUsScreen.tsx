@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fieldName, RequestField, useFeedbackSender } from './contactForm';
+import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
+import { PhoneNumberField } from './PhoneNumberField';
 import { text } from '../../api/request';
 import { appText, useLabels, useMessages, type MessageKey } from '../../core/i18n';
 import { readMemberContext } from '../../core/session/session';
 import { colors } from '../../core/theme';
-import { styles } from '../../ui/styles';
 import { showAlert } from '../../platform/alert';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { GradientButton } from '../../ui/GradientButton';
 import { FormScrollView, type FieldInput } from '../../ui/KeyboardForm';
+import { styles } from '../../ui/styles';
 import { Text } from '../../ui/Text';
-import { fieldName, RequestField, useFeedbackSender } from './contactForm';
-import { DEFAULT_CALLING_CODE, loadCallingCountries } from './countries';
-import { PhoneNumberField } from './PhoneNumberField';
 
 // The member's and the guest's Contact Us: two versions of one screen, which both stacks, the
 // lazy chunk of phone forms and the tests take from this file. The shared sender and field are

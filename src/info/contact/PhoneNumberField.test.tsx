@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { nativePicker } from '../../test/nativePicker';
 import { type CallingCountry, digitsOnly, loadCallingCountries } from './countries';
 import { PhoneNumberField } from './PhoneNumberField';
+import { nativePicker } from '../../test/nativePicker';
 
 describe('the calling-code list', () => {
   it('holds every country once per dialling code, with the shared zones collapsed', () => {

@@ -11,13 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { submitKey, type FieldInput } from '../../ui/KeyboardForm';
-import { Text, TextInput } from '../../ui/Text';
 import { type CallingCountry, digitsOnly } from './countries';
-
 import { useMessages } from '../../core/i18n';
 import { colors, GlobalFonts } from '../../core/theme';
+import { submitKey, type FieldInput } from '../../ui/KeyboardForm';
 import { styles as shared } from '../../ui/styles';
+import { Text, TextInput } from '../../ui/Text';
 
 type Props = {
   /** The country list the form loaded (empty until it arrives). */

@@ -1,14 +1,14 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
+import { text } from '../../api/request';
+import { loadClass } from '../../bookings/shared';
 import { DatePattern, formatBackendDate, parseTransferDate } from '../../core/dates';
 import type { ClassDetailsParams } from '../../core/routes';
 import { colors, GlobalFonts, fontSize, windowStyles } from '../../core/theme';
 import { HtmlText, type HtmlTagStyles } from '../../ui/html/HtmlText';
 import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
-import { text } from '../../api/request';
-import { loadClass } from '../../bookings/shared';
-import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const descriptionText = { color: colors.text };
 const descriptionTags: HtmlTagStyles = { p: descriptionText };

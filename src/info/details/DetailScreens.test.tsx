@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { ClassDetailsScreen } from './ClassDetailsScreen';
+import { TrainerDetailsScreen } from './TrainerDetailsScreen';
 import { getClassChoices } from '../../core/classChoices';
+import { StorageKeys } from '../../core/storageKeys';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeAlert, fakeCredentials, fakeKeyValue, fakeShare } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { ClassDetailsScreen } from './ClassDetailsScreen';
-import { TrainerDetailsScreen } from './TrainerDetailsScreen';
-import { StorageKeys } from '../../core/storageKeys';
 
 const scrollArea = () => screen.UNSAFE_getByType(ScrollView);
 

@@ -1,5 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isHanded, LookupStatus, useByAddress } from './useByAddress';
+import { text } from '../../api/request';
 import { choiceName, toggleFavouriteInstructor, useClassChoices } from '../../core/classChoices';
 import type { TrainerDetailsParams } from '../../core/routes';
 import { colors, GlobalFonts, fontSize, radius, windowStyles } from '../../core/theme';
@@ -7,9 +9,7 @@ import { FavouriteStar } from '../../ui/FavouriteStar';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { ShareLinkButton } from '../../ui/ShareLinkButton';
 import { Text } from '../../ui/Text';
-import { text } from '../../api/request';
 import { loadTrainer } from '../directory/trainers';
-import { isHanded, LookupStatus, useByAddress } from './useByAddress';
 
 const trainerPath = ({ list, id }: TrainerDetailsParams) =>
   `/${encodeURIComponent(list ?? '')}/${encodeURIComponent(id ?? '')}`;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ClassInstructorsScreen, PersonalTrainersScreen } from './TrainerDirectoryScreen';
 import { clubPicker } from '../../test/clubPicker';
 import { backend, reply, type Reply } from '../../test/fakeBackend';
 import { fakeCredentials, fakeKeyValue } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { ClassInstructorsScreen, PersonalTrainersScreen } from './TrainerDirectoryScreen';
 
 const clubs = {
   LocationList: [

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { readTrainers, type Trainer, type TrainerType } from './trainers';
+import { TrainerTile } from './TrainerTile';
 import { readClubList, type ClubLocation } from '../../api/models';
 import { useMessages } from '../../core/i18n';
 import type { SharedParams } from '../../core/routes';
@@ -8,8 +10,6 @@ import { readMemberContext } from '../../core/session/session';
 import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ClubPicker } from '../../ui/ClubPicker';
-import { TrainerTile } from './TrainerTile';
-import { readTrainers, type Trainer, type TrainerType } from './trainers';
 import { styles } from '../../ui/styles';
 
 /** Both trees' navigators hand the same route shape; only `fromNM` is read. */

@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, View } from 'react-native';
 import Animated, { BounceInDown } from 'react-native-reanimated';
 
+import type { Trainer, TrainerList } from './trainers';
+import { useTrainerTileStyles } from './TrainerTile.styles';
 import { navigate } from '../../core/navigationRef';
 import { colors } from '../../core/theme';
 import { Text } from '../../ui/Text';
-
-import { useTrainerTileStyles } from './TrainerTile.styles';
-import type { Trainer, TrainerList } from './trainers';
 
 /** A trainer's photo card; a tap opens the trainer's details. */
 export function TrainerTile({ trainer, list }: { trainer: Trainer; list: TrainerList }) {

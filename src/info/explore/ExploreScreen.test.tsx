@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ExploreScreen } from './ExploreScreen';
 import { backend, reply } from '../../test/fakeBackend';
 import { fakeAlert } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { ExploreScreen } from './ExploreScreen';
 
 const images = [{ SliderImagePath: 'https://img.example/join.png' }];
 

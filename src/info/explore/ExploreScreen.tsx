@@ -7,10 +7,10 @@ import { ScrollView, useWindowDimensions, View, type ImageSourcePropType } from 
 import { asList } from '../../api/request';
 import { useMessages, type MessageKey } from '../../core/i18n';
 import type { GuestStackParams } from '../../core/routes';
-import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { colors } from '../../core/theme';
-import { styles } from '../../ui/styles';
+import { resultList, useKeptLoad } from '../../core/useKeptLoad';
 import { HomeTile, ImageBand, type SliderImage } from '../../home/shared';
+import { styles } from '../../ui/styles';
 
 /** How long after opening the news images are requested. */
 export const EXPLORE_LOAD_DELAY_MS = 1000;

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { appStore } from './index';
 import { isNewerVersion } from './version';
+import { settings } from '../../config/settings';
 
 type FetchArgs = [url: string, init: { signal: AbortSignal }];
 const realFetch = global.fetch;

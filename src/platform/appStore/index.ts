@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../../config/settings';
 import type { AppStoreCheck, VersionInfo } from './types';
 import { isNewerVersion } from './version';
+import { settings } from '../../config/settings';
 
 export type { AppStoreCheck, VersionInfo } from './types';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { installAndroidNotificationModules } from '../../test/androidNotificationModules';
 import type { PushMessaging } from './types';
+import { installAndroidNotificationModules } from '../../test/androidNotificationModules';
 
 // The library itself over jest-expo's native-module mocks. jest-expo runs as Expo Go does, so
 // on Android importing the library throws there, as it does in Expo Go since SDK 53.

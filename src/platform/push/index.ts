@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { loadNotifications } from './notificationsModule';
 import type { PushMessaging, PushPermission } from './types';
+import { settings } from '../../config/settings';
 
 export type { PushMessaging, PushPermission } from './types';
 

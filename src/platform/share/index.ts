@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { settings } from '../../config/settings';
 import type { Sharing } from './types';
+import { settings } from '../../config/settings';
 
 export type { ShareOutcome, Sharing } from './types';
 

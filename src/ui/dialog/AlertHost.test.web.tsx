@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 
+import { AlertHost as DialogHost } from './AlertHost';
 import { alertQueue, showAlert } from '../../platform/alert/index.web';
 import type { AlertButton } from '../../platform/alert/types';
-import { AlertHost as DialogHost } from './AlertHost';
 
 // The browser's own queue (the tests of every other suite use the platform's fake).
 const AlertHost = () => <DialogHost queue={alertQueue} />;

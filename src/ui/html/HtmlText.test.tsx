@@ -1,10 +1,10 @@
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { fakeLinking } from '../../test/fakes';
-import { flush } from '../../test/flush';
 import { HtmlText } from './HtmlText';
 import { safeLinkTarget } from './safeLink';
+import { fakeLinking } from '../../test/fakes';
+import { flush } from '../../test/flush';
 
 type Host = { type: string; children: (Host | string)[] | null };
 

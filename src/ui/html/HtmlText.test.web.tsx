@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { fakeLinking } from '../../test/fakes';
 import { HtmlText } from './HtmlText';
+import { fakeLinking } from '../../test/fakes';
 
 const hostile = [
   '<p id="first" class="x" style="position:fixed">Welcome</p>',

@@ -7,7 +7,6 @@ import { linking } from '../../platform/linking';
 import { Text } from '../Text';
 import { flattenBelowDepth, limitSource } from './limits';
 import { safeLinkTarget } from './safeLink';
-
 import { colors, GlobalFonts } from '../../core/theme';
 
 // HTML from the back end is drawn as native text, never handed to a web view or to the page:
