@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ClassSlotTile } from './ClassSlotTile';
+import * as gxSlot from './gxSlot';
 import { readSlots } from './gxSlot';
 import { GuestClassesScreen, MemberClassesScreen } from './MemberClassesScreen';
 import { dayjs, today, toTransferDate } from '../../core/dates';
@@ -278,6 +279,27 @@ describe('booking', () => {
       },
     ]);
     expect(backend.calls('bookClasses')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an equal answer redraws no tile', {}, []],
+    [
+      'a changed class redraws its own tile only',
+      { ShowBooking: false, ShowCancelBooking: true },
+      [501],
+    ],
+  ])('reloads after the action: %s', async (_case, change, redrawn) => {
+    const yoga = makeSlot({ SlotBookingId: 502, ConductionId: 9002, SlotDescription: 'Yoga' });
+    await openMember(makeSlot(), yoga);
+    backend.respond('bookClasses', slotsReply(makeSlot(change), yoga));
+    backend.respond('saveGXBooking', reply.error('Try again.'));
+    // Each tile works out its button as it draws.
+    const draws = jest.spyOn(gxSlot, 'actionLabel');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Book' })[0]);
+    await flush();
+    expect(backend.calls('bookClasses')).toHaveLength(2);
+    expect([...new Set(draws.mock.calls.map(([slot]) => slot.SlotBookingId))]).toEqual(redrawn);
+    draws.mockRestore();
   });
 
   it('joins a waiting list without a calendar question', async () => {

@@ -5,10 +5,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { addressOf } from './classByAddress';
 import { arrangeSlots, type ShownSlot } from './classFilters';
 import { ClassSlotTile } from './ClassSlotTile';
-import { classDetailsParams, type GxSlot } from './gxSlot';
+import { classDetailsParams, slotKeys, type GxSlot } from './gxSlot';
 import { FilterBar, FilterPanel, NoMatches, clearFilters } from './TimetableFilters';
 import { useTimetable, type TimetableStart } from './useTimetable';
-import { text } from '../../api/request';
 import { toggleFavouriteClass, useClassChoices } from '../../core/classChoices';
 import type { Dayjs } from '../../core/dates';
 import { useMessages } from '../../core/i18n';
@@ -50,6 +49,10 @@ export function ClassTimetable({
   const list = useRef<FlatList<ShownSlot>>(null);
   const choices = useClassChoices();
   const shown = useMemo(() => arrangeSlots(slots, choices), [slots, choices]);
+  const keyOf = useMemo(() => {
+    const key = slotKeys(shown.map(({ slot }) => slot));
+    return ({ slot }: ShownSlot, index: number) => key(slot, index);
+  }, [shown]);
   const [isFiltering, setFiltering] = useState(false);
   const filterButton = useRef<View>(null);
   // The control pressed goes away with the panel or the empty list: focus stays in place.
@@ -131,7 +134,7 @@ export function ClassTimetable({
         <FlatList
           ref={list}
           data={shown}
-          keyExtractor={({ slot }, index) => `${index}:${text(slot.SlotBookingId)}`}
+          keyExtractor={keyOf}
           renderItem={renderSlot}
           ListEmptyComponent={slots.length > 0 ? <NoMatches onClear={clear} /> : null}
           contentContainerStyle={local.list}

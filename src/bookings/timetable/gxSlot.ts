@@ -69,6 +69,45 @@ export function readSlots(value: unknown): GxSlot[] {
   }));
 }
 
+/**
+ * `next`, with each slot equal field by field to one of `previous` (matched by its id) replaced by
+ * that earlier object, and `previous` itself when nothing changed: a reload after an action then
+ * redraws only the tiles whose class changed.
+ */
+export function keepUnchanged(previous: GxSlot[], next: GxSlot[]): GxSlot[] {
+  const byId = new Map<string, GxSlot>();
+  for (const slot of previous) byId.set(text(slot.SlotBookingId), slot);
+  const kept = next.map((slot) => {
+    const earlier = byId.get(text(slot.SlotBookingId));
+    return earlier && isSameSlot(earlier, slot) ? earlier : slot;
+  });
+  const isAllKept =
+    kept.length === previous.length && kept.every((slot, index) => slot === previous[index]);
+  return isAllKept ? previous : kept;
+}
+
+function isSameSlot(a: GxSlot, b: GxSlot): boolean {
+  return (Object.keys(a) as (keyof GxSlot)[]).every((field) => Object.is(a[field], b[field]));
+}
+
+/**
+ * The list's key for each slot of `slots`: its booking id, so a reload keeps each tile in place;
+ * its position where the id is missing or shared with another slot of the list.
+ */
+export function slotKeys(slots: readonly GxSlot[]): (slot: GxSlot, index: number) => string {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const slot of slots) {
+    const id = text(slot.SlotBookingId);
+    if (seen.has(id)) repeated.add(id);
+    seen.add(id);
+  }
+  return (slot, index) => {
+    const id = text(slot.SlotBookingId);
+    return id === '' || repeated.has(id) ? `at:${index}` : `id:${id}`;
+  };
+}
+
 /** The first label whose condition holds; the back end's flags decide, the order is ours. */
 export function actionLabel(slot: GxSlot): SlotAction {
   if (slot.ShowWaitingList) return 'Join Waitlist';

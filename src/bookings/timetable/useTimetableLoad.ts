@@ -5,7 +5,7 @@ import { toTransferDate, today, type Dayjs } from '../../core/dates';
 import { timetableName } from '../../core/lastSeen';
 import { resultList, useKeptLoad, type KeptPart } from '../../core/useKeptLoad';
 import { readMember } from '../requests';
-import { readSlots, type GxSlot } from './gxSlot';
+import { keepUnchanged, readSlots, type GxSlot } from './gxSlot';
 
 /** The club picker's choices are no sign of old data: their kept copy never shows the band. */
 const KEPT_CLUBS: KeptPart = { name: 'timetableClubs', marksBand: false };
@@ -28,6 +28,12 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
   const clubRef = useRef(clubId);
   const dayRef = useRef(day);
   const { begin, isLoading, bandAsOf } = useKeptLoad();
+  // The same club and day keep their object, so the tiles' handlers built on it stay the same.
+  const showListedFor = useCallback((listed: { club: number; day: string }) => {
+    setListedFor((shown) =>
+      shown.club === listed.club && shown.day === listed.day ? shown : listed,
+    );
+  }, []);
 
   const selectClub = useCallback((id: number) => {
     clubRef.current = id;
@@ -60,8 +66,8 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
       const keptClubs = isGuest ? undefined : KEPT_CLUBS;
       if (keptSlots && keptClubs) {
         run.drawKept(keptSlots, (value) => {
-          setSlots(readSlots(value));
-          setListedFor(listed);
+          setSlots((shown) => keepUnchanged(shown, readSlots(value)));
+          showListedFor(listed);
         });
         run.drawKept(keptClubs, (value) => showClubs(readClubList(value)));
       }
@@ -80,8 +86,8 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
       const slotList = run.take(slotAnswer, resultList('GxSlotList'), keptSlots);
       if (slotList === undefined) return;
       if (slotList) {
-        setSlots(readSlots(slotList));
-        setListedFor(listed);
+        setSlots((shown) => keepUnchanged(shown, readSlots(slotList)));
+        showListedFor(listed);
       }
 
       const clubAnswer = await run.post(isGuest ? 'locationListForNonMember' : 'locationList', {
@@ -93,7 +99,7 @@ export function useTimetableLoad(isGuest: boolean, start: TimetableStart) {
     } finally {
       run.end();
     }
-  }, [begin, isGuest, selectClub]);
+  }, [begin, isGuest, selectClub, showListedFor]);
 
   useEffect(() => {
     void load();
