@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 
-import { AlertHost as DialogHost } from './AlertHost';
+import { AlertHost as DialogHost, controlsKept } from './AlertHost.web';
 import { alertQueue, showAlert } from '../../platform/alert/index.web';
 import type { AlertButton } from '../../platform/alert/types';
 
@@ -202,6 +202,31 @@ describe('web AlertHost', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps no control for focus once it has left the page', () => {
+    function Screen({ open }: { open: boolean }) {
+      return (
+        <>
+          {open && (
+            <div>
+              <button type="button">Book</button>
+              <button type="button">Details</button>
+            </div>
+          )}
+          <button type="button">Home</button>
+          <button type="button">Search</button>
+          <AlertHost />
+        </>
+      );
+    }
+    const { rerender } = render(<Screen open />);
+    const kept = () => controlsKept().map((node) => node.textContent);
+    for (const name of ['Book', 'Details', 'Home']) screen.getByText(name).focus();
+    expect(kept()).toEqual(['Home', 'Details', 'Book']);
+    rerender(<Screen open={false} />);
+    screen.getByText('Search').focus();
+    expect(kept()).toEqual(['Search', 'Home']);
   });
 
   type Drawn = 'book' | 'tile' | 'none';

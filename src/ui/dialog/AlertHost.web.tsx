@@ -68,9 +68,22 @@ function screenHeading(): HTMLElement | null {
 // Where each open alert sends focus back to.
 const openers = new Map<number, Opener>();
 // The control that had focus last outside every alert: the one that opened the first alert.
-let lastFocusOutside: HTMLElement | null = null;
+// Held weakly, so a screen that closed after it had focus is not kept alive by it.
+let lastFocusOutside: WeakRef<HTMLElement> | null = null;
 // The few controls focused before it, newest first: a busy overlay that took focus and went.
+// Only those still on the page are kept.
 let focusHistory: HTMLElement[] = [];
+
+const lastOutside = () => {
+  const node = lastFocusOutside?.deref();
+  return node?.isConnected ? node : null;
+};
+
+/** The controls kept for putting focus back, newest first. */
+export const controlsKept = (): HTMLElement[] => {
+  const last = lastOutside();
+  return last ? [last, ...focusHistory] : focusHistory;
+};
 // An alert shown by a button's handler keeps the opener of the alert that button closed.
 let closingOpener: HTMLElement | null | undefined;
 // Only the latest close puts focus back; a new alert ends the watch as well.
@@ -86,7 +99,7 @@ function openerFor(below: QueuedAlert | undefined): HTMLElement | null {
   if (active instanceof HTMLElement && active !== document.body && !isInAlert(active)) {
     return active;
   }
-  return lastFocusOutside;
+  return lastOutside();
 }
 
 /** Notes the opener of each alert as it is shown, before the dialog takes focus. */
@@ -171,11 +184,13 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   useEffect(() => {
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && !isInAlert(event.target)) {
-        if (lastFocusOutside && lastFocusOutside !== event.target) {
-          focusHistory = [lastFocusOutside, ...focusHistory.filter((n) => n !== lastFocusOutside)];
-          focusHistory.length = Math.min(focusHistory.length, 5);
-        }
-        lastFocusOutside = event.target;
+        const target = event.target;
+        const last = lastOutside();
+        const earlier = last && last !== target ? [last] : [];
+        focusHistory = [...earlier, ...focusHistory]
+          .filter((node, index, all) => node.isConnected && all.indexOf(node) === index)
+          .slice(0, 5);
+        lastFocusOutside = new WeakRef(target);
       }
     };
     document.addEventListener('focusin', remember);
