@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -104,27 +104,31 @@ export function AccessScreen({ navigation }: StackScreenProps<MemberStackParams,
     };
   }, [cancelTimer, requestCode, restoreBrightness]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let isStillFocused = true;
-      void requestCode();
-      levelToRestore.current = null;
-      // Full brightness only once the level to put back is known; left before that, nothing
-      // is raised and nothing needs restoring.
-      brightness
-        .getBrightness()
-        .then((level) => {
-          if (!isStillFocused) return;
-          levelToRestore.current = level;
-          return brightness.setBrightness(1);
-        })
-        .catch(() => undefined);
-      return () => {
-        isStillFocused = false;
-        restoreBrightness();
-      };
-    }, [requestCode, restoreBrightness]),
-  );
+  // Focus read from the screen's context: listeners on the navigator would leave an empty list
+  // behind for every closed visit.
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) return;
+    let isStillFocused = true;
+    // Each visit asks for a fresh code, as the chain stops while the screen is out of view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void requestCode();
+    levelToRestore.current = null;
+    // Full brightness only once the level to put back is known; left before that, nothing
+    // is raised and nothing needs restoring.
+    brightness
+      .getBrightness()
+      .then((level) => {
+        if (!isStillFocused) return;
+        levelToRestore.current = level;
+        return brightness.setBrightness(1);
+      })
+      .catch(() => undefined);
+    return () => {
+      isStillFocused = false;
+      restoreBrightness();
+    };
+  }, [isFocused, requestCode, restoreBrightness]);
 
   // The texts slide in already readable: white at half opacity on black is 5.3:1 (4.5:1 needed).
   const textEntry = FadeInUp.delay(800).duration(1500).withInitialValues({ opacity: 0.5 });
