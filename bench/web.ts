@@ -16,7 +16,8 @@ import { startServer, stopAllServers } from '../e2e/lib/servers';
 // served by the demo back end, as `npm start` serves it (precompressed, with cache headers).
 // Env: BENCH_RUNS (fresh contexts per load median on this machine, default 7), BENCH_PHONE_RUNS
 // (under the phone profile, default 5), BENCH_CYCLES (access pass cycles, default 50),
-// E2E_DIST (the app's export, default dist/), E2E_BUILD=0 (reuse it).
+// BENCH_ONLY=heap (the heap row alone), E2E_DIST (the app's export, default dist/), E2E_BUILD=0
+// (reuse it).
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
@@ -287,7 +288,7 @@ async function measureHeap(browser: Browser, { url, testSecret }: Served) {
     await cdp.send('HeapProfiler.enable');
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return objectBytes(await heapSnapshot(cdp));
     };
     await page.goto(`${url}/`);
     await signIn(page);
@@ -314,6 +315,43 @@ async function measureHeap(browser: Browser, { url, testSecret }: Served) {
   }
 }
 
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+/** A heap snapshot of the page, as V8 writes it (taken after a collection of its own). */
+async function heapSnapshot(cdp: Cdp): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+// Not the script's objects: V8's compiled code grows as the JIT optimises the same cycle, and the
+// browser's own native side (DOM, style, caches) is no JavaScript the app keeps.
+const NOT_OBJECTS = ['code', 'native', 'synthetic'];
+
+/** The bytes of the JavaScript objects in a heap snapshot. */
+function objectBytes({ snapshot, nodes }: HeapSnapshot): number {
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const skipped = new Set(NOT_OBJECTS.map((type) => snapshot.meta.node_types[0].indexOf(type)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!skipped.has(nodes[i + typeAt])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 // ---------------------------------------------------------------- the table
 
 const median = (values: number[]) => {
@@ -327,6 +365,9 @@ const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const times = (a: number, b: number) => (b > 0 ? a / b : NaN);
+
+const heapMetric = `JS objects, cycle ${CYCLES} vs 1`;
+const HEAP_TARGET = 1.02;
 const ratioText = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a');
 
 function table(rows: string[][]): string {
@@ -342,7 +383,31 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
+/** `BENCH_ONLY=heap`: the heap row alone, on the app's export (no floors, no loads). */
+async function heapOnly(): Promise<void> {
+  const build = await buildApp();
+  const server = await startServer(root, serverEntry, build.dist);
+  const browser = await launchChromium();
+  try {
+    console.log(`# the access pass and Home, ${CYCLES} times`);
+    const heap = await measureHeap(browser, {
+      ...build,
+      url: server.url,
+      testSecret: server.testSecret,
+    });
+    const ratio = times(heap.last, heap.first);
+    console.log(
+      `${heapMetric}: ${mb(heap.last)} / ${mb(heap.first)} = ${ratio.toFixed(3)}x ` +
+        `(target <= ${HEAP_TARGET.toFixed(2)}x: ${ratio <= HEAP_TARGET ? 'ok' : 'MISSED'})`,
+    );
+  } finally {
+    await browser.close();
+    await stopAllServers();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'heap') return heapOnly();
   // One after the other: two Metro builds at once compete for the same cores.
   const builds = [await buildApp(), await buildFloor('navigators'), await buildFloor('stack')];
   const served: Served[] = [];
@@ -481,10 +546,10 @@ async function main(): Promise<void> {
       1.2,
     ),
     row(
-      `JS heap, cycle ${CYCLES} vs 1`,
+      heapMetric,
       [`${mb(heap.last)} / ${mb(heap.first)}`, '', ''],
       times(heap.last, heap.first),
-      1.1,
+      HEAP_TARGET,
     ),
   ];
 
