@@ -75,10 +75,12 @@ journey('seven taps on the hidden drawer entry show "Developer Info"', async (ct
   await openDrawer();
   const entry = page.getByTestId('developer-entry');
   const item = page.getByRole('button', { name: /Developer Info$/ });
-  const hint = (text: string) => page.getByText(text, { exact: true });
+  // The count shows under the entry; Home behind the drawer can show the same digits.
+  const hintBox = entry.locator('xpath=..');
+  const hint = (text: string) => hintBox.getByText(text, { exact: true });
 
   for (let tap = 1; tap <= 3; tap++) await entry.click();
-  await expect(hint('3')).not.toBeVisible({ timeout: 500 });
+  await expect(hintBox.getByText(/^\d+$/)).not.toBeVisible({ timeout: 500 });
   await expect(item).not.toBeVisible({ timeout: 500 });
   let previous: string | null = null;
   for (const left of ['3', '2', '1']) {
