@@ -58,10 +58,12 @@ async function signInFor(page: Page, userName: string): Promise<string> {
 /** Reloads the tab and resolves the body of Home's first dashboard refresh, with its calls. */
 async function reloadHome(page: Page) {
   const calls = recordMemberCalls(page);
+  // The start-up session check; Home's own dashboard call (with the device token) may come first.
   const refresh = page.waitForRequest(
     (request) =>
       new URL(request.url()).pathname === DASHBOARD &&
-      (request.headers()['content-type'] ?? '').includes('json'),
+      (request.headers()['content-type'] ?? '').includes('json') &&
+      !(request.postData() ?? '').includes('NotificationDeviceToken'),
   );
   await page.reload({ waitUntil: 'domcontentloaded' });
   await waitPastLoading(page);
