@@ -5,34 +5,77 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { writeFloorProject, type FloorKind } from './bare';
+import { CPU_SLOWDOWN, measureCrowded, SCROLL_MS, type CrowdedFigures } from './crowded';
+import { hermesBundles, HERMES_PLATFORMS, type HermesBundles } from './hermes';
+import { runLighthouse, type LighthouseResult } from './lighthouse';
+import {
+  kb,
+  mb,
+  median,
+  ms,
+  printTable,
+  ratioRow,
+  seconds,
+  times,
+  valueRow,
+  type Row,
+} from './report';
+import { chooseDay, dayLabel, daysAhead, isoDay } from './timetable';
 import { signIn } from '../e2e/lib/app';
-import { backendClient } from '../e2e/lib/backend';
+import { backendClient, type Backend } from '../e2e/lib/backend';
 import { launchChromium } from '../e2e/lib/browser';
 import { exportDirOf, exportWeb, staleReason } from '../e2e/lib/build';
 import { startServer, stopAllServers } from '../e2e/lib/servers';
+import { openTimetable } from '../e2e/lib/timetable';
 
 // `npm run bench`: what a member feels, measured on the app's production web export beside two
 // floors built in the same run (bench/README.md says how to read the table). Everything is
 // served by the demo back end, as `npm start` serves it (precompressed, with cache headers).
-// Env: BENCH_RUNS (fresh contexts per load median on this machine, default 7), BENCH_PHONE_RUNS
-// (under the phone profile, default 5), BENCH_CYCLES (access pass cycles, default 50),
-// BENCH_ONLY=heap (the heap row alone), E2E_DIST (the app's export, default dist/), E2E_BUILD=0
-// (reuse it).
+// Env: BENCH_ONLY (a comma-separated list of groups, see GROUPS; all by default), BENCH_RUNS
+// (fresh contexts per load median on this machine, default 7), BENCH_PHONE_RUNS (under the
+// phone profile, default 5), BENCH_DAY_RUNS (default 5), BENCH_CROWDED_RUNS (default 5),
+// BENCH_CYCLES (access pass cycles, default 50), BENCH_LIGHTHOUSE_RUNS (default 3), E2E_DIST
+// (the app's export, default dist/), E2E_BUILD=0 (reuse it).
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
 const appDist = exportDirOf(root);
 const serverEntry = path.join(root, 'server', 'src', 'main.ts');
+const APP_NAME = 'My Kelvora';
 const count = (name: string, fallback: number) =>
   Math.max(1, Math.round(Number(process.env[name])) || fallback);
 const RUNS = count('BENCH_RUNS', 7);
 const PHONE_RUNS = count('BENCH_PHONE_RUNS', 5);
 const CYCLES = Math.max(2, count('BENCH_CYCLES', 50));
 const DAY_RUNS = count('BENCH_DAY_RUNS', 5);
+const CROWDED_RUNS = count('BENCH_CROWDED_RUNS', 5);
+const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
 const VIEWPORT = { width: 390, height: 844 };
 const LOAD_TIMEOUT_MS = 120_000;
 /** The app's start-up waits this long on purpose (src/app/startup.ts); floors have no wait. */
 const STARTUP_DELAY_MS = 1000;
+
+/** What the figures are held to. */
+const TARGETS = {
+  /** Initial JS (gzip) over the navigators floor's. */
+  initialJs: 0.7,
+  /** The fonts fetched before the landing screen, in bytes. */
+  fontBudget: 70 * 1024,
+  landingLocal: 1.3,
+  landingPhone: 0.9,
+  /** A crowded or filtered day's times over their own baseline. */
+  day: 1.2,
+  /** The heap after the last cycle over after the first. */
+  heap: 1.02,
+  lighthouseScore: 0.95,
+  lighthouseLcpMs: 2200,
+  lighthouseTbtMs: 200,
+  longestFrameMs: 100,
+};
+
+/** The groups of figures `BENCH_ONLY` picks from, in the order they run. */
+const GROUPS = ['loads', 'days', 'crowded', 'heap', 'lighthouse', 'hermes'] as const;
+type Group = (typeof GROUPS)[number];
 
 /** A mid-range phone on a slow mobile network, as Chromium's DevTools emulate one. */
 const PHONE = {
@@ -57,7 +100,7 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
 }
 
 async function buildApp(): Promise<Build> {
-  const build = { key: 'app' as const, name: 'My Kelvora', dist: appDist };
+  const build = { key: 'app' as const, name: APP_NAME, dist: appDist };
   const reason = process.env.E2E_BUILD === '0' ? null : staleReason(root, appDist);
   if (reason === null) {
     if (!existsSync(path.join(appDist, 'index.html')))
@@ -182,65 +225,37 @@ async function loadOnce(browser: Browser, url: string, profile: Profile): Promis
 
 // ---------------------------------------------------------------- the timetable
 
-// The date strip's day names, as dayjs writes 'ddd D MMM YYYY' in English.
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const dayLabel = (date: Date) =>
-  `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+/** The timetable days the benchmark fills, by how many classes each holds (100 or 4 a club). */
+const DAYS = {
+  crowded: { ahead: 3, classes: 300 },
+  usual: { ahead: 4, classes: 10 },
+  empty: { ahead: 5, classes: 0 },
+  small: { ahead: 6, classes: 12 },
+} as const;
+type DayKey = keyof typeof DAYS;
 
-const isoDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
-/** From choosing a day in the strip to the frame after its first class tile appears. */
-async function chooseDay(page: Page, label: string, expectTile: boolean): Promise<number> {
-  return page.evaluate(
-    ({ label, expectTile }) =>
-      new Promise<number>((resolve, reject) => {
-        const button = document.querySelector(`[aria-label="${label}"]`) as HTMLElement | null;
-        if (!button) {
-          reject(new Error(`no day button "${label}"`));
-          return;
-        }
-        const done = () => {
-          const tile = document.querySelector('[data-testid="class-slot"]');
-          const busy = document.querySelector('[data-testid="busy-overlay"]');
-          return expectTile ? tile !== null : tile === null && busy === null;
-        };
-        const started = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        });
-        observer.observe(document.getElementById('root')!, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-        });
-        button.click();
-        setTimeout(() => reject(new Error(`day "${label}" did not settle`)), 30_000);
-      }),
-    { label, expectTile },
-  );
-}
-
-async function measureDays(browser: Browser, { url, testSecret }: Served) {
-  const backend = backendClient(url, testSecret);
+/** Resets the back end and fills the days; resolves with each day's date. */
+async function prepareDays(backend: Backend): Promise<Record<DayKey, Date>> {
   await backend.reset();
-  const days = [3, 4, 5].map((ahead) => {
-    const date = new Date();
-    date.setDate(date.getDate() + ahead);
-    return date;
-  });
-  const [crowded, usual, empty] = days;
-  for (const [date, classes] of [
-    [crowded, 300],
-    [usual, 10],
-    [empty, 0],
-  ] as const) {
+  const dates = {} as Record<DayKey, Date>;
+  for (const [key, { ahead, classes }] of Object.entries(DAYS) as [
+    DayKey,
+    (typeof DAYS)[DayKey],
+  ][]) {
+    const date = daysAhead(ahead);
     const held = await backend.classDay(isoDay(date), classes);
     if (held !== classes) throw new Error(`the back end made ${isoDay(date)} hold ${held}`);
+    dates[key] = date;
   }
+  return dates;
+}
+
+type DayCase = 'crowded' | 'usual' | 'filtered';
+/** Each case's median, and every run's time. */
+type DayFigures = Record<DayCase, number> & { runs: Record<DayCase, number[]> };
+
+async function measureDays(browser: Browser, { url, testSecret }: Served): Promise<DayFigures> {
+  const { crowded, usual, empty } = await prepareDays(backendClient(url, testSecret));
   const { context, page } = await freshPage(browser, 'local');
   const times = { crowded: [] as number[], usual: [] as number[], filtered: [] as number[] };
   try {
@@ -249,24 +264,32 @@ async function measureDays(browser: Browser, { url, testSecret }: Served) {
     await page.getByRole('button', { name: 'Explore the App' }).click();
     await page.getByRole('button', { name: 'Classes', exact: true }).click();
     await page.locator('[data-testid="class-slot"]').first().waitFor();
-    for (let run = 0; run <= DAY_RUNS; run++) {
-      for (const [key, date] of [
-        ['crowded', crowded],
-        ['usual', usual],
-      ] as const) {
-        await chooseDay(page, dayLabel(empty), false);
-        const ms = await chooseDay(page, dayLabel(date), true);
-        if (run > 0) times[key].push(ms); // the first round warms the screen up
-      }
-    }
-    // The crowded day again with a filter set: the list it draws is matched and ordered first.
-    await page.getByRole('button', { name: 'Filters', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Evening', exact: true }).click();
-    await page.getByRole('button', { name: 'Show classes', exact: true }).click();
-    for (let run = 0; run <= DAY_RUNS; run++) {
+    const timeDay = (date: Date) => async () => {
       await chooseDay(page, dayLabel(empty), false);
-      const ms = await chooseDay(page, dayLabel(crowded), true);
-      if (run > 0) times.filtered.push(ms);
+      return chooseDay(page, dayLabel(date), true);
+    };
+    const unfiltered = async () => ({
+      crowded: await timeDay(crowded)(),
+      usual: await timeDay(usual)(),
+    });
+    // The crowded day with a filter set: the list it draws is matched and ordered first.
+    const filtered = async () => {
+      await page.getByRole('button', { name: 'Filters', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Evening', exact: true }).click();
+      await page.getByRole('button', { name: 'Show classes', exact: true }).click();
+      const ms = await timeDay(crowded)();
+      await page.getByRole('button', { name: 'Clear', exact: true }).click();
+      return ms;
+    };
+    // The cases take turns within each round, so that a slow moment of the machine, the heap's
+    // growth or the JIT's warming hit them alike; the first round warms the screen up.
+    for (let run = 0; run <= DAY_RUNS; run++) {
+      const plain = await unfiltered();
+      const withFilter = await filtered();
+      if (run === 0) continue;
+      times.crowded.push(plain.crowded);
+      times.usual.push(plain.usual);
+      times.filtered.push(withFilter);
     }
   } finally {
     await context.close();
@@ -275,7 +298,26 @@ async function measureDays(browser: Browser, { url, testSecret }: Served) {
     crowded: median(times.crowded),
     usual: median(times.usual),
     filtered: median(times.filtered),
+    runs: times,
   };
+}
+
+/** The demo member's timetable on a crowded day and a small one, under a 4x slower CPU. */
+async function measureCrowdedDays(
+  browser: Browser,
+  { url, testSecret }: Served,
+): Promise<CrowdedFigures> {
+  const backend = backendClient(url, testSecret);
+  const { crowded, small, empty } = await prepareDays(backend);
+  const { context, page } = await freshPage(browser, 'local');
+  try {
+    await page.goto(`${url}/`);
+    await signIn(page);
+    await openTimetable(page, isoDay(new Date()), Date.now());
+    return await measureCrowded(context, page, { crowded, small, empty }, CROWDED_RUNS);
+  } finally {
+    await context.close();
+  }
 }
 
 // ---------------------------------------------------------------- memory
@@ -352,229 +394,279 @@ function objectBytes({ snapshot, nodes }: HeapSnapshot): number {
   return bytes;
 }
 
-// ---------------------------------------------------------------- the table
+// ---------------------------------------------------------------- groups
 
-const median = (values: number[]) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** `BENCH_ONLY=lighthouse,crowded`: those groups alone; every group without it. */
+function chosenGroups(): Set<Group> {
+  const only = (process.env.BENCH_ONLY ?? '').trim();
+  if (only === '') return new Set(GROUPS);
+  const names = only.split(',').map((name: string) => name.trim().toLowerCase());
+  const unknown = names.filter((name: string) => !(GROUPS as readonly string[]).includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_ONLY: no group ${unknown.join(', ')} (groups: ${GROUPS.join(', ')})`);
+  }
+  return new Set(names as Group[]);
+}
+
+type LoadFigures = {
+  served: Served[];
+  loads: Record<Profile, Load[][]>;
 };
 
-const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
-const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
-const times = (a: number, b: number) => (b > 0 ? a / b : NaN);
-
-const heapMetric = `JS objects, cycle ${CYCLES} vs 1`;
-const HEAP_TARGET = 1.02;
-const ratioText = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a');
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
-        )
-        .join('  '),
-    )
-    .join('\n');
-}
-
-/** `BENCH_ONLY=heap`: the heap row alone, on the app's export (no floors, no loads). */
-async function heapOnly(): Promise<void> {
-  const build = await buildApp();
+async function serve(build: Build): Promise<Served> {
   const server = await startServer(root, serverEntry, build.dist);
-  const browser = await launchChromium();
-  try {
-    console.log(`# the access pass and Home, ${CYCLES} times`);
-    const heap = await measureHeap(browser, {
-      ...build,
-      url: server.url,
-      testSecret: server.testSecret,
-    });
-    const ratio = times(heap.last, heap.first);
-    console.log(
-      `${heapMetric}: ${mb(heap.last)} / ${mb(heap.first)} = ${ratio.toFixed(3)}x ` +
-        `(target <= ${HEAP_TARGET.toFixed(2)}x: ${ratio <= HEAP_TARGET ? 'ok' : 'MISSED'})`,
-    );
-  } finally {
-    await browser.close();
-    await stopAllServers();
-  }
+  return { ...build, url: server.url, testSecret: server.testSecret };
 }
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_ONLY === 'heap') return heapOnly();
+/** Fresh loads of the app and both floors, taking turns, on this machine and the phone profile. */
+async function measureLoads(browser: Browser, app: Served): Promise<LoadFigures> {
   // One after the other: two Metro builds at once compete for the same cores.
-  const builds = [await buildApp(), await buildFloor('navigators'), await buildFloor('stack')];
-  const served: Served[] = [];
-  for (const build of builds) {
-    const server = await startServer(root, serverEntry, build.dist);
-    served.push({ ...build, url: server.url, testSecret: server.testSecret });
-  }
-  const [app, navigators, stack] = served;
-
-  const browser = await launchChromium();
+  const floors = [await buildFloor('navigators'), await buildFloor('stack')];
+  const served = [app, ...(await Promise.all(floors.map(serve)))];
   const loads: Record<Profile, Load[][]> = {
     local: served.map(() => []),
     phone: served.map(() => []),
   };
-  let days: { crowded: number; usual: number; filtered: number };
-  let heap: { first: number; last: number };
-  try {
-    for (const build of served) await loadOnce(browser, build.url, 'local'); // warm the servers
-    for (const [profile, runs] of [
-      ['local', RUNS],
-      ['phone', PHONE_RUNS],
-    ] as const) {
-      console.log(`# ${runs} fresh loads of each build (${profile})`);
-      // The builds take turns, so that a slow moment of the machine hits them alike.
-      for (let run = 0; run < runs; run++) {
-        for (const [index, build] of served.entries()) {
-          loads[profile][index].push(await loadOnce(browser, build.url, profile));
-        }
+  for (const build of served) await loadOnce(browser, build.url, 'local'); // warm the servers
+  for (const [profile, runs] of [
+    ['local', RUNS],
+    ['phone', PHONE_RUNS],
+  ] as const) {
+    console.log(`# ${runs} fresh loads of each build (${profile})`);
+    // The builds take turns, so that a slow moment of the machine hits them alike.
+    for (let run = 0; run < runs; run++) {
+      for (const [index, build] of served.entries()) {
+        loads[profile][index].push(await loadOnce(browser, build.url, profile));
       }
     }
-    console.log('# the timetable: a 300-class day against a 10-class day');
-    days = await measureDays(browser, app);
-    console.log(`# the access pass and Home, ${CYCLES} times`);
-    heap = await measureHeap(browser, app);
-  } finally {
-    await browser.close();
-    await stopAllServers();
   }
+  return { served, loads };
+}
 
+type Figures = {
+  /** Null when only the native bundles are measured. */
+  app: Served | null;
+  loads?: LoadFigures;
+  days?: DayFigures;
+  crowded?: CrowdedFigures;
+  heap?: { first: number; last: number };
+  lighthouse?: LighthouseResult;
+  hermes?: HermesBundles;
+};
+
+async function measure(groups: Set<Group>): Promise<Figures> {
+  const needsWeb = [...groups].some((group) => group !== 'hermes');
+  const app = needsWeb ? await serve(await buildApp()) : null;
+  const figures: Figures = { app };
+  const inBrowser = (['loads', 'days', 'crowded', 'heap'] as const).some((group) =>
+    groups.has(group),
+  );
+  if (app && inBrowser) {
+    const browser = await launchChromium();
+    try {
+      if (groups.has('loads')) figures.loads = await measureLoads(browser, app);
+      if (groups.has('days')) {
+        console.log('# the timetable: a 300-class day against a 10-class day');
+        figures.days = await measureDays(browser, app);
+      }
+      if (groups.has('crowded')) {
+        console.log(`# booking and scrolling on a crowded day, CPU ${CPU_SLOWDOWN}x slower`);
+        figures.crowded = await measureCrowdedDays(browser, app);
+      }
+      if (groups.has('heap')) {
+        console.log(`# the access pass and Home, ${CYCLES} times`);
+        figures.heap = await measureHeap(browser, app);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+  if (app && groups.has('lighthouse')) {
+    console.log(`# Lighthouse (mobile), ${LIGHTHOUSE_RUNS} runs`);
+    figures.lighthouse = await runLighthouse(`${app.url}/`, LIGHTHOUSE_RUNS);
+  }
+  // Last: the native exports keep every core busy, which would slow the timed groups.
+  if (groups.has('hermes')) {
+    console.log('# expo export for iOS and Android (Hermes)');
+    figures.hermes = await hermesBundles(root, expoBin);
+  }
+  return figures;
+}
+
+// ---------------------------------------------------------------- rows
+
+const landingOf = (figures: LoadFigures, profile: Profile, index: number) =>
+  median(figures.loads[profile][index].map((load) => load.landing)) -
+  (figures.served[index].key === 'app' ? STARTUP_DELAY_MS : 0);
+
+function loadRows(figures: LoadFigures): Row[] {
+  const { served, loads } = figures;
   // What each build fetched before its landing screen (the same on every load of one build).
-  const initial = served.map((build, index) =>
-    bytesOf(
-      distFiles(
-        build.dist,
-        loads.local[index].flatMap((load) => load.scripts),
-      ),
-    ),
-  );
-  const fonts = served.map((build, index) =>
-    bytesOf(
-      distFiles(
-        build.dist,
-        loads.local[index].flatMap((load) => load.fonts),
-      ),
-    ),
-  );
+  const before = (pick: (load: Load) => string[]) =>
+    served.map((build, index) => bytesOf(distFiles(build.dist, loads.local[index].flatMap(pick))));
+  const initial = before((load) => load.scripts);
+  const fonts = before((load) => load.fonts);
   const allJs = served.map((build) => bytesOf(filesUnder(path.join(build.dist, '_expo'), '.js')));
-  const landing = (profile: Profile, index: number) =>
-    median(loads[profile][index].map((load) => load.landing)) -
-    (served[index].key === 'app' ? STARTUP_DELAY_MS : 0);
-
   const [a, n, s] = [0, 1, 2];
-  type Row = [string, string, string, string, number, number | null, boolean | null];
-  const row = (
-    metric: string,
-    values: [string, string, string],
-    ratio: number,
-    target: number | null,
-    higherIsWorse = true,
-  ): Row => [
-    metric,
-    ...values,
-    ratio,
-    target,
-    target === null ? null : higherIsWorse ? ratio <= target : ratio >= target,
+  const three = (value: (index: number) => string): [string, string, string] => [
+    value(a),
+    value(n),
+    value(s),
   ];
-  const rows: Row[] = [
-    row(
+  const landing = (profile: Profile) => (index: number) => landingOf(figures, profile, index);
+  return [
+    ratioRow(
       'initial JS, gzip -9',
-      [kb(initial[a].gzip), kb(initial[n].gzip), kb(initial[s].gzip)],
+      three((i) => kb(initial[i].gzip)),
       times(initial[a].gzip, initial[n].gzip),
-      1.25,
+      TARGETS.initialJs,
     ),
-    row(
+    ratioRow(
       'initial JS, raw',
-      [kb(initial[a].raw), kb(initial[n].raw), kb(initial[s].raw)],
+      three((i) => kb(initial[i].raw)),
       times(initial[a].raw, initial[n].raw),
       null,
     ),
-    row(
+    ratioRow(
       'initial JS files',
-      [String(initial[a].files), String(initial[n].files), String(initial[s].files)],
+      three((i) => String(initial[i].files)),
       times(initial[a].files, initial[n].files),
       null,
     ),
-    row(
+    ratioRow(
       'all JS, gzip -9',
-      [kb(allJs[a].gzip), kb(allJs[n].gzip), kb(allJs[s].gzip)],
+      three((i) => kb(allJs[i].gzip)),
       times(allJs[a].gzip, allJs[n].gzip),
       null,
     ),
-    row(
+    ratioRow(
       'all JS, raw',
-      [kb(allJs[a].raw), kb(allJs[n].raw), kb(allJs[s].raw)],
+      three((i) => kb(allJs[i].raw)),
       times(allJs[a].raw, allJs[n].raw),
       null,
     ),
-    row(
+    ratioRow(
       'fonts before landing',
-      [kb(fonts[a].raw), kb(fonts[n].raw), kb(fonts[s].raw)],
-      fonts[a].raw / 1024 / 200,
+      three((i) => kb(fonts[i].raw)),
+      fonts[a].raw / TARGETS.fontBudget,
       1,
     ),
-    row(
+    ratioRow(
       'landing, this machine',
-      [ms(landing('local', a)), ms(landing('local', n)), ms(landing('local', s))],
-      times(landing('local', a), landing('local', n)),
-      1.3,
+      three((i) => ms(landing('local')(i))),
+      times(landing('local')(a), landing('local')(n)),
+      TARGETS.landingLocal,
     ),
-    row(
+    ratioRow(
       'landing, phone profile',
-      [ms(landing('phone', a)), ms(landing('phone', n)), ms(landing('phone', s))],
-      times(landing('phone', a), landing('phone', n)),
-      1.3,
-    ),
-    row(
-      'day to first tile, 300 vs 10',
-      [`${ms(days.crowded)} / ${ms(days.usual)}`, '', ''],
-      times(days.crowded, days.usual),
-      1.2,
-    ),
-    row(
-      'day to first tile, 300 filtered vs not',
-      [`${ms(days.filtered)} / ${ms(days.crowded)}`, '', ''],
-      times(days.filtered, days.crowded),
-      1.2,
-    ),
-    row(
-      heapMetric,
-      [`${mb(heap.last)} / ${mb(heap.first)}`, '', ''],
-      times(heap.last, heap.first),
-      HEAP_TARGET,
+      three((i) => ms(landing('phone')(i))),
+      times(landing('phone')(a), landing('phone')(n)),
+      TARGETS.landingPhone,
     ),
   ];
+}
 
-  console.log('');
-  console.log(
-    table([
-      ['metric', app.name, navigators.name, stack.name, 'ratio', 'target', ''],
-      ...rows.map(([metric, x, y, z, ratio, target, ok]) => [
-        metric,
-        x,
-        y,
-        z,
-        ratioText(ratio),
-        target === null ? '' : `<= ${target.toFixed(2)}x`,
-        ok === null ? '' : ok ? 'ok' : 'MISSED',
-      ]),
-    ]),
+const appOnly = (text: string): [string, string, string] => [text, '', ''];
+
+const dayRows = (days: DayFigures): Row[] => [
+  ratioRow(
+    'day to first tile, 300 vs 10',
+    appOnly(`${ms(days.crowded)} / ${ms(days.usual)}`),
+    times(days.crowded, days.usual),
+    TARGETS.day,
+  ),
+  ratioRow(
+    'day to first tile, 300 filtered vs not',
+    appOnly(`${ms(days.filtered)} / ${ms(days.crowded)}`),
+    times(days.filtered, days.crowded),
+    TARGETS.day,
+  ),
+];
+
+const crowdedRows = (crowded: CrowdedFigures): Row[] => [
+  ratioRow(
+    `Book to new label, 100 tiles top vs 4, CPU ${CPU_SLOWDOWN}x`,
+    appOnly(`${ms(crowded.top)} / ${ms(crowded.small)}`),
+    times(crowded.top, crowded.small),
+    TARGETS.day,
+  ),
+  ratioRow(
+    `Book to new label, 100 tiles scrolled vs 4, CPU ${CPU_SLOWDOWN}x`,
+    appOnly(`${ms(crowded.scrolled)} / ${ms(crowded.small)}`),
+    times(crowded.scrolled, crowded.small),
+    TARGETS.day,
+  ),
+  valueRow(
+    `scrolling ${SCROLL_MS / 1000} s, frames, CPU ${CPU_SLOWDOWN}x`,
+    String(crowded.frames.count),
+    crowded.frames.count,
+    null,
+  ),
+  valueRow(
+    `scrolling ${SCROLL_MS / 1000} s, longest frame, CPU ${CPU_SLOWDOWN}x`,
+    ms(crowded.frames.longest),
+    crowded.frames.longest,
+    { limit: TARGETS.longestFrameMs, label: `<= ${TARGETS.longestFrameMs} ms` },
+  ),
+];
+
+const heapMetric = `JS objects, cycle ${CYCLES} vs 1`;
+const heapRows = (heap: { first: number; last: number }): Row[] => [
+  ratioRow(
+    heapMetric,
+    appOnly(`${mb(heap.last)} / ${mb(heap.first)}`),
+    times(heap.last, heap.first),
+    TARGETS.heap,
+    3,
+  ),
+];
+
+const lighthouseRows = ({ median: figures }: LighthouseResult): Row[] => [
+  valueRow('Lighthouse mobile, performance', figures.score.toFixed(2), figures.score, {
+    limit: TARGETS.lighthouseScore,
+    atLeast: true,
+    label: `>= ${TARGETS.lighthouseScore.toFixed(2)}`,
+  }),
+  valueRow('Lighthouse mobile, LCP', seconds(figures.lcp), figures.lcp, {
+    limit: TARGETS.lighthouseLcpMs,
+    label: `<= ${seconds(TARGETS.lighthouseLcpMs)}`,
+  }),
+  valueRow('Lighthouse mobile, TBT', ms(figures.tbt), figures.tbt, {
+    limit: TARGETS.lighthouseTbtMs,
+    label: `<= ${TARGETS.lighthouseTbtMs} ms`,
+  }),
+  valueRow('Lighthouse mobile, unused JS', kb(figures.unusedJs), figures.unusedJs, null),
+];
+
+const hermesRows = (hermes: HermesBundles): Row[] =>
+  HERMES_PLATFORMS.map((platform) =>
+    valueRow(
+      `Hermes bundle, ${platform}`,
+      mb(hermes[platform].bytes),
+      hermes[platform].bytes,
+      null,
+    ),
   );
-  console.log('');
+
+function rowsOf(figures: Figures): Row[] {
+  return [
+    ...(figures.loads ? loadRows(figures.loads) : []),
+    ...(figures.days ? dayRows(figures.days) : []),
+    ...(figures.crowded ? crowdedRows(figures.crowded) : []),
+    ...(figures.heap ? heapRows(figures.heap) : []),
+    ...(figures.lighthouse ? lighthouseRows(figures.lighthouse) : []),
+    ...(figures.hermes ? hermesRows(figures.hermes) : []),
+  ];
+}
+
+// ---------------------------------------------------------------- notes
+
+function printLoadNotes({ served, loads }: LoadFigures): void {
   console.log(
-    `Ratios: the app over the navigators floor; "fonts" over the 200 KB budget; the day and the heap ` +
-      `over their own baseline. Landing: median of ${RUNS} (this machine) and ${PHONE_RUNS} (phone: ` +
+    `Landing: median of ${RUNS} (this machine) and ${PHONE_RUNS} (phone: ` +
       `${(PHONE.downloadThroughput * 8e-6).toFixed(1)} Mbit/s down, ${Math.round(PHONE.uploadThroughput * 8e-3)} kbit/s up, ` +
       `${PHONE.latency} ms round trip, CPU ${PHONE.cpuSlowdown}x slower) fresh contexts, from ` +
-      `navigation start, less the app's ${STARTUP_DELAY_MS} ms start-up wait. See bench/README.md.`,
+      `navigation start, less the app's ${STARTUP_DELAY_MS} ms start-up wait.`,
   );
   for (const [index, build] of served.entries()) {
     const runs = (profile: Profile) =>
@@ -589,6 +681,57 @@ async function main(): Promise<void> {
     );
     if (build.buildMs !== null) console.log(`    built in ${(build.buildMs / 1000).toFixed(1)} s`);
   }
+}
+
+function printNotes(figures: Figures): void {
+  console.log(
+    'Ratios: the app over the navigators floor; "fonts" over the ' +
+      `${kb(TARGETS.fontBudget)} budget; the days, the crowded day and the heap over their own ` +
+      'baseline. See bench/README.md.',
+  );
+  if (figures.loads) printLoadNotes(figures.loads);
+  else if (figures.app && figures.app.buildMs !== null) {
+    console.log(`  ${figures.app.name}: built in ${(figures.app.buildMs / 1000).toFixed(1)} s`);
+  }
+  if (figures.days) {
+    const { runs } = figures.days;
+    const list = (key: DayCase) => runs[key].map((value) => Math.round(value)).join(', ');
+    console.log(
+      `  day runs: 300 ${list('crowded')} ms; 10 ${list('usual')} ms; ` +
+        `300 filtered ${list('filtered')} ms`,
+    );
+  }
+  if (figures.lighthouse) {
+    const runs = figures.lighthouse.runs
+      .map(
+        (run) =>
+          `${run.score.toFixed(2)} / ${seconds(run.lcp)} / ${ms(run.tbt)} / ${kb(run.unusedJs)}`,
+      )
+      .join('; ');
+    console.log(`  Lighthouse runs (score / LCP / TBT / unused JS): ${runs}`);
+  }
+  if (figures.hermes) {
+    for (const platform of HERMES_PLATFORMS) {
+      console.log(`  Hermes ${platform}: ${figures.hermes[platform].file}`);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const groups = chosenGroups();
+  let figures: Figures;
+  try {
+    figures = await measure(groups);
+  } finally {
+    await stopAllServers();
+  }
+  const columns: [string, string, string] = figures.loads
+    ? [APP_NAME, figures.loads.served[1].name, figures.loads.served[2].name]
+    : [APP_NAME, '', ''];
+  console.log('');
+  printTable(columns, rowsOf(figures));
+  console.log('');
+  printNotes(figures);
 }
 
 main().catch(async (error: unknown) => {

@@ -44,12 +44,16 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+/** `extraArgs`: more switches for this launch (the benchmark opens a debugging port with one). */
+export function launchChromium(
+  executablePath = findChromium(),
+  extraArgs: string[] = [],
+): Promise<Browser> {
   // The runner closes the browser itself on an interrupt (and still prints its summary).
   return chromium.launch({
     executablePath,
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     handleSIGINT: false,
     handleSIGTERM: false,
   });
