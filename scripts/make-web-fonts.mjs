@@ -1,10 +1,13 @@
 // Makes the WOFF2 faces the web build loads in place of the TTFs (metro.config.js swaps them in),
 // into assets/web-fonts/ (git-ignored): the text faces required in src/core/theme/fontFiles.ts and the
-// fonts of the icon sets imported under src/. A text face keeps every character; only OpenType
-// features no browser applies by default (stylistic sets, alternates) and glyph names go, so a
-// WOFF2 is a quarter to a third of its TTF. An icon face keeps only the glyphs whose names stand
-// as string literals under src/ (icon names are always written out, never assembled), a few KB
-// instead of 70. Runs before every web build; an up-to-date face is left alone.
+// fonts of the icon sets imported under src/. A Latin text face keeps the Latin letters of Western
+// and Central European languages and the punctuation English uses: the landing screen waits for
+// two of them, and a character outside them still shows, in the fallback face. An Arabic face keeps
+// every character. Only OpenType features no browser applies by default (stylistic sets,
+// alternates) and glyph names go, so a WOFF2 is a quarter to a third of its TTF. An icon face keeps
+// only the glyphs whose names stand as string literals under src/ (icon names are always written
+// out, never assembled), a few KB instead of 70. Runs before every web build; an up-to-date face is
+// left alone.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -27,12 +30,21 @@ const iconFonts = path.join(vendor, 'Fonts');
 const glyphMapFiles = { FontAwesome5: 'FontAwesome5Free.json' };
 export const outDir = path.join(root, 'assets', 'web-fonts');
 
+const range = (from, to) => {
+  let text = '';
+  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+  return text;
+};
+
 // Every code point of the Basic Multilingual Plane but the surrogates: the subsetter keeps those
 // the face has.
-let everyCharacter = '';
-for (let code = 0x20; code <= 0xffff; code++) {
-  if (code < 0xd800 || code > 0xdfff) everyCharacter += String.fromCodePoint(code);
-}
+const everyCharacter = range(0x20, 0xd7ff) + range(0xe000, 0xffff);
+
+// Basic Latin and Latin-1 (the controls left out), Latin Extended-A, General Punctuation (the
+// curly quotes, dashes and ellipsis of English texts; the whole block costs about 1 KB a face), the
+// euro and the trade mark sign.
+export const latinCharacters =
+  range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2000, 0x206f) + '\u20ac\u2122';
 
 function sourcesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -72,9 +84,15 @@ export function iconCharacters(set, files) {
   return [...used].sort().join('');
 }
 
-/** What a face keeps: every character of a text face, the used glyphs of an icon face. */
-function charactersOf(ttf) {
-  if (path.dirname(ttf) !== iconFonts) return everyCharacter;
+/** The Latin text faces (Montserrat): every other text face is for Arabic. */
+const isLatinTextFace = (ttf) => /^Montserrat_/.test(path.basename(ttf));
+
+/** What a face keeps: a Latin text face its Latin, an Arabic one every character, an icon face
+ * the glyphs the sources use. */
+export function charactersOf(ttf) {
+  if (path.dirname(ttf) !== iconFonts) {
+    return isLatinTextFace(ttf) ? latinCharacters : everyCharacter;
+  }
   const set = path.basename(ttf, '.ttf').replace(/_\w+$/, '');
   return iconCharacters(set, sourcesUnder(path.join(root, 'src'))) ?? everyCharacter;
 }

@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { addAppShell } from './appShell';
 import { WEB_MANIFEST_LANGUAGES, webManifestPath } from '../src/platform/locale/webManifest';
 
 // `node --import tsx scripts/web-app.ts DIR`: makes a web export installable and able to start
@@ -71,6 +72,8 @@ function addHeadTags(html: string): string {
 export async function makeWebApp(dir: string): Promise<{ precached: number; bytes: number }> {
   const index = path.join(dir, 'index.html');
   writeFileSync(index, addHeadTags(readFileSync(index, 'utf8')));
+  // The loading view drawn before any script runs.
+  writeFileSync(index, addAppShell(readFileSync(index, 'utf8')));
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   for (const { file } of ICONS) {
     copyFileSync(path.join(root, 'assets', 'web', file), path.join(dir, 'icons', file));

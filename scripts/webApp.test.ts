@@ -1,13 +1,19 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
+import { LANGUAGE_SCRIPT, addAppShell } from './appShell';
 import { makeWebApp } from './web-app';
+import { APP_SHELL_ID } from '../src/platform/launchScreen/shell';
 
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'kelvora-web-app-'));
-  writeFileSync(path.join(dir, 'index.html'), '<html><head><title>x</title></head></html>');
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<html lang="en"><head><title>x</title></head><body><div id="root"></div></body></html>',
+  );
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -31,5 +37,51 @@ describe('the web app files of an export', () => {
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
       '<link rel="manifest" href="/manifest.webmanifest" />',
     );
+  });
+});
+
+describe('the page before its scripts', () => {
+  it('draws the loading view in both languages, and keeps one page of it', async () => {
+    await makeWebApp(dir);
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(page).toMatch(
+      new RegExp(
+        `<body>\\s*<div id="${APP_SHELL_ID}">.*</div>\\s*<div id="root"></div></body>`,
+        's',
+      ),
+    );
+    expect(page).toContain('<div class="caption" lang="en" dir="auto">Loading...</div>');
+    expect(page).toContain('<div class="caption" lang="ar" dir="auto">جارٍ التحميل...</div>');
+    expect(page).toContain(`<script>${LANGUAGE_SCRIPT}</script>\n  </head>`);
+    // A second pass over the same export adds nothing.
+    expect(addAppShell(page)).toBe(page);
+  });
+
+  type Browser = { stored?: string | null; storageFails?: boolean; languages: string[] };
+  const startLanguage = ({ stored = null, storageFails = false, languages }: Browser) => {
+    const documentElement = { lang: 'en', dir: 'ltr' };
+    runInNewContext(LANGUAGE_SCRIPT, {
+      document: { documentElement },
+      navigator: { languages, language: languages[0] },
+      localStorage: {
+        getItem: (key: string) => {
+          if (storageFails) throw new Error('SecurityError');
+          return key === 'appLanguage' ? stored : null;
+        },
+      },
+    });
+    return `${documentElement.lang} ${documentElement.dir}`;
+  };
+
+  it.each<[string, Browser, string]>([
+    ['the stored choice over the browser', { stored: 'ar', languages: ['en-GB'] }, 'ar rtl'],
+    ['the stored English over an Arabic browser', { stored: 'en', languages: ['ar'] }, 'en ltr'],
+    ['the browser with no choice stored', { languages: ['ar-EG', 'en'] }, 'ar rtl'],
+    ["the browser's first language only", { languages: ['fr-FR', 'ar'] }, 'en ltr'],
+    ['the browser over an unknown entry', { stored: 'de', languages: ['AR'] }, 'ar rtl'],
+    ['the browser when storage is refused', { storageFails: true, languages: ['ar'] }, 'ar rtl'],
+    ['English with no language at all', { languages: [] }, 'en ltr'],
+  ])('starts in %s', (_case, browser, expected) => {
+    expect(startLanguage(browser)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
 import type { AppLinks, Ctx } from './context';
@@ -92,17 +93,46 @@ export function pickEncoding(
   return null;
 }
 
+const inlineScripts = new Map<string, { version: string; sources: string[] }>();
+
+/**
+ * The hashes that let the inline scripts of an HTML file run (the export's page picks its language
+ * in one before the app's scripts arrive), read again whenever the file changes.
+ */
+export function inlineScriptSources(file: string): string[] {
+  let version: string;
+  try {
+    const stat = statSync(file);
+    version = `${stat.mtimeMs}:${stat.size}`;
+  } catch {
+    return [];
+  }
+  const known = inlineScripts.get(file);
+  if (known?.version === version) return known.sources;
+  const sources = [
+    ...readFileSync(file, 'utf8').matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi),
+  ]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  inlineScripts.set(file, { version, sources });
+  return sources;
+}
+
 /**
  * The policy the web export runs under: its scripts, fonts and images from this origin (images
  * also as data: and blob: addresses, which react-native-web makes), styles from this origin and
  * inline (react-native-web writes its styles into a <style> element at run time), calls to this
- * origin and to the back ends the deployment names, and no framing by any page.
+ * origin and to the back ends the deployment names, and no framing by any page. An inline script
+ * runs only when its hash is among `scripts`.
  */
-export function contentSecurityPolicy(backEnds: readonly string[]): string {
+export function contentSecurityPolicy(
+  backEnds: readonly string[],
+  scripts: readonly string[] = [],
+): string {
   const extra = backEnds.length > 0 ? ` ${backEnds.join(' ')}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scripts.map((source) => ` ${source}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
@@ -114,10 +144,11 @@ export function contentSecurityPolicy(backEnds: readonly string[]): string {
   ].join('; ');
 }
 
-/** Headers of every page and file of the web app. */
-function webHeaders(reply: FastifyReply, ctx: Ctx): FastifyReply {
+/** Headers of every page and file of the web app; `file` is the page's own, if it has one. */
+function webHeaders(reply: FastifyReply, ctx: Ctx, file?: string): FastifyReply {
+  const scripts = file?.endsWith('.html') ? inlineScriptSources(file) : [];
   return reply
-    .header('Content-Security-Policy', contentSecurityPolicy(ctx.settings().webBackEnds))
+    .header('Content-Security-Policy', contentSecurityPolicy(ctx.settings().webBackEnds, scripts))
     .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'no-referrer')
     .header('X-Content-Type-Options', 'nosniff');
@@ -236,10 +267,12 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | null)
     const path = req.url.split('?')[0];
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(path)) {
       const file = fileInside(webDir, path);
-      if (file) return sendWebFile(req, webHeaders(reply, ctx), file);
+      if (file) return sendWebFile(req, webHeaders(reply, ctx, file), file);
       // Unknown app addresses load the app, which routes them itself; missing assets stay 404.
       const index = fileInside(webDir, '/index.html');
-      if (index && extname(path) === '') return sendWebFile(req, webHeaders(reply, ctx), index);
+      if (index && extname(path) === '') {
+        return sendWebFile(req, webHeaders(reply, ctx, index), index);
+      }
     }
     return reply.code(404).send(refused(`There is no endpoint at ${req.method} ${path}.`));
   });

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -36,5 +37,31 @@ describe('the web app', () => {
       expect(response.headers['referrer-policy']).toBe('no-referrer');
       expect(response.headers['x-content-type-options']).toBe('nosniff');
     }
+  });
+
+  it("lets the page's own inline scripts run, by their hashes, and no other", async () => {
+    const hash = (text: string) =>
+      `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    const page = (script: string) =>
+      '<!DOCTYPE html><html><head>' +
+      `<script>${script}</script><script src="/_expo/app.js" defer></script>` +
+      '</head><body><div id="root"></div></body></html>';
+    const index = join(webDir, 'index.html');
+    writeFileSync(index, page('document.documentElement.lang="ar";'));
+    server = makeServer(undefined, { webDir, settings: settingsFromEnv({ NODE_ENV: 'test' }) });
+    const scriptSrc = async (url: string) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      return /script-src ([^;]*)/.exec(String(response.headers['content-security-policy']))?.[1];
+    };
+    const first = `'self' ${hash('document.documentElement.lang="ar";')}`;
+    for (const url of ['/', '/index.html', '/classes/today']) {
+      expect(await scriptSrc(url)).toBe(first);
+    }
+    // The store's page has no inline script.
+    expect(await scriptSrc('/store/my-kelvora')).toBe("'self'");
+    // A new build while the server runs: its page's script is the one allowed.
+    writeFileSync(index, page('document.documentElement.lang="en";'));
+    utimesSync(index, new Date(), new Date(Date.now() + 5000));
+    expect(await scriptSrc('/')).toBe(`'self' ${hash('document.documentElement.lang="en";')}`);
   });
 });

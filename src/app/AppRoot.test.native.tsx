@@ -87,9 +87,11 @@ describe('start-up', () => {
 
   it('opens the guest tree when reading the token fails', async () => {
     fakeCredentials.failAlways('get', 'userToken');
+    // The check is asked during the wait; a failed step still skips its prompt with the rest.
+    fakeAppStore.setResult({ needsUpdate: true });
     await start();
     expect(await guestLanding()).toBeTruthy();
-    expect(fakeAppStore.callCount()).toBe(0);
+    expect(fakeAlert.all()).toEqual([]);
   });
 
   it('still opens with the stored session when the version check fails', async () => {

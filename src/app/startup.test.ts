@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { STARTUP_DELAY_MS, offerNewBuild, runStartup } from './startup';
 import { resetLanguageForTests } from '../core/i18n';
-import { fakeAlert, fakeCredentials, fakeKeyValue } from '../test/fakes';
+import { fakeAlert, fakeAppStore, fakeCredentials, fakeKeyValue } from '../test/fakes';
 import { flush } from '../test/flush';
 
 beforeEach(() => {
@@ -39,6 +39,35 @@ describe('the start-up wait', () => {
     });
     await expect(started).resolves.toBeNull();
     expect(onStoredToken).not.toHaveBeenCalled();
+  });
+});
+
+describe("the store's version check", () => {
+  it.each([
+    [
+      'a newer version',
+      () => fakeAppStore.setResult({ needsUpdate: true }),
+      'New update available',
+    ],
+    ['the same version', () => fakeAppStore.setResult({ needsUpdate: false }), undefined],
+    ['no answer', () => fakeAppStore.fail(), undefined],
+  ])('with %s, asks during the wait and prompts only after it', async (_case, answer, title) => {
+    answer();
+    const started = runStartup();
+    await flush();
+    // The question is out while the start-up waits; nothing is shown before the first screen.
+    expect(fakeAppStore.callCount()).toBe(1);
+    expect(fakeAlert.last()).toBeUndefined();
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_DELAY_MS - 1);
+    });
+    expect(fakeAlert.last()).toBeUndefined();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await expect(started).resolves.toBeNull();
+    expect(fakeAlert.last()?.title).toBe(title);
+    expect(fakeAppStore.callCount()).toBe(1);
   });
 });
 

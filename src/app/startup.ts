@@ -88,6 +88,10 @@ export async function runStartup(
       },
       () => undefined,
     );
+  // The store's answer is on its way during the wait; its prompt still comes after it (a failed
+  // check is met there, so it is not left unhandled meanwhile).
+  const storeCheck = appStore.check();
+  storeCheck.catch(() => undefined);
   // The first screen is drawn in the chosen language and direction.
   await Promise.all([wait(STARTUP_DELAY_MS), restoreLanguage().catch(() => undefined)]);
   let token: string | null = null;
@@ -100,7 +104,7 @@ export async function runStartup(
     void registerPush();
     void calendar.requestPermission().catch(() => undefined);
     if (values && typeof values === 'object') CustomerGlobals.set(customerGlobalsFrom(values));
-    const version = await appStore.check();
+    const version = await storeCheck;
     if (version.needsUpdate) offerUpdate(version.url);
   } catch {
     // Whatever was read so far decides the tree.

@@ -17,7 +17,7 @@ import {
 } from './lazyScreens';
 import { MemberStack } from './memberTree';
 import { GuestNotFoundScreen } from './NotFoundScreen';
-import { whenIdle } from './screenLoader';
+import { afterFirstInteraction } from './screenLoader';
 import { useStackScreenOptions } from './screenOptions';
 import { SplashScreen } from '../../account/SplashScreen';
 import { useMessages, type MessageKey } from '../../core/i18n';
@@ -40,9 +40,9 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
   <GuestScreenLayout>{children}</GuestScreenLayout>
 );
 
-/** Once the landing screen is up, the sign-in form most guests open next. */
+/** Once the landing screen has settled or been touched, the sign-in form most guests open next. */
 function usePrefetch() {
-  useEffect(() => whenIdle(() => void SignInScreen.preload()), []);
+  useEffect(() => afterFirstInteraction(() => void SignInScreen.preload()), []);
 }
 
 // On the sign-in form, the member tree it leads to.

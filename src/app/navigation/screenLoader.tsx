@@ -69,6 +69,35 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long a page left alone counts as settled enough to fetch ahead without a first press. */
+export const SETTLED_MS = 3000;
+
+const FIRST_INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Runs `work` when the page is idle after the member's first press or key, or once it has been
+ * left alone for `settledMs`: what most members open next is fetched without its parsing landing
+ * as a long task on a page that has only just drawn. Returns a cancel function.
+ */
+export function afterFirstInteraction(work: () => void, settledMs = SETTLED_MS): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const page = typeof window !== 'undefined' && 'addEventListener' in window ? window : null;
+  const stopWaiting = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_INTERACTIONS) page?.removeEventListener(type, start, true);
+  };
+  function start() {
+    stopWaiting();
+    cancelIdle ??= whenIdle(work);
+  }
+  const timer = setTimeout(start, settledMs);
+  for (const type of FIRST_INTERACTIONS) page?.addEventListener(type, start, true);
+  return () => {
+    stopWaiting();
+    cancelIdle?.();
+  };
+}
+
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
