@@ -27,6 +27,9 @@ const SOURCES = [
   'babel.config.js',
   'package-lock.json',
   'scripts/web-app.ts',
+  'scripts/appShell.ts',
+  'scripts/make-web-fonts.mjs',
+  'scripts/precompress.ts',
 ];
 /** The export the journeys run against: E2E_DIST, or dist/ of the project. */
 export const exportDirOf = (root: string): string =>
