@@ -73,11 +73,15 @@ const SCRIPTS = '/_expo/static/js/web';
 const scriptTag = (name: string) =>
   new RegExp(`<script src="(${SCRIPTS}/${name}-[0-9a-f]+\\.js)"[^>]*></script>`);
 
-/** The modules a chunk defines (Metro's `__d(factory, id, dependencies)`) and what they need. */
+/**
+ * The modules a chunk defines (Metro's `__d(factory, id, dependencies)`) and the ids they need;
+ * the dependencies are a list, or a map that may hold the paths of lazy chunks.
+ */
 function chunkModules(code: string): { ids: Set<number>; needs: Set<number> } {
   const ids = new Set<number>();
   const needs = new Set<number>();
-  for (const [, id, map] of code.matchAll(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/gm)) {
+  const definition = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);/g;
+  for (const [, id, map] of code.matchAll(definition)) {
     ids.add(Number(id));
     const deps: unknown = JSON.parse(map);
     const values = Array.isArray(deps) ? deps : Object.values(deps as object);
@@ -90,9 +94,10 @@ function chunkModules(code: string): { ids: Set<number>; needs: Set<number> } {
  * The export's page loads the chunk of modules that the lazily loaded screens share before its
  * first screen, which needs none of them. Here the page leaves it out and the runtime chunk (the
  * page's first script) fetches it with the first lazy chunk that needs it: it wraps Metro's
- * chunk loader, which the entry bundle installs, so that such a chunk waits for the shared one
- * too (fetched once; a failed fetch is tried again with the next chunk). The others, such as the
- * Arabic texts a first screen may wait for, come alone. The runtime chunk gets a new name.
+ * chunk loader, which the entry bundle installs, so that a chunk waits for the shared one too
+ * (fetched once; a failed fetch is tried again with the next chunk). Only the chunks seen to need
+ * none of its modules, such as the Arabic texts a first screen may wait for, come alone. The
+ * runtime chunk gets a new name.
  */
 function deferSharedChunk(dir: string, html: string): string {
   const shared = scriptTag('__common').exec(html);
@@ -100,24 +105,26 @@ function deferSharedChunk(dir: string, html: string): string {
   if (!shared || !runtime) return html;
   const read = (src: string) => readFileSync(path.join(dir, src), 'utf8');
   const sharedIds = chunkModules(read(shared[1])).ids;
-  const scripts = path.join(dir, SCRIPTS);
-  const users = readdirSync(scripts)
+  const standsAlone = (src: string) => {
+    const { ids, needs } = chunkModules(read(src));
+    return ids.size > 0 && ![...needs].some((id) => sharedIds.has(id));
+  };
+  const alone = readdirSync(path.join(dir, SCRIPTS))
     .filter((file) => file.endsWith('.js'))
     .map((file) => `${SCRIPTS}/${file}`)
-    .filter((src) => src !== shared[1] && src !== runtime[1])
-    .filter((src) => [...chunkModules(read(src)).needs].some((id) => sharedIds.has(id)));
+    .filter((src) => src !== shared[1] && src !== runtime[1] && standsAlone(src));
   const loader = `
 ;(function (g) {
   var name = (typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '') + '__loadBundleAsync';
   var shared = ${JSON.stringify(shared[1])};
-  var users = ${JSON.stringify(users)};
+  var alone = ${JSON.stringify(alone)};
   var load;
   Object.defineProperty(g, name, {
     configurable: true,
     get: function () { return load; },
     set: function (loadBundle) {
       load = function (path) {
-        if (users.indexOf(path) === -1) return loadBundle(path);
+        if (alone.indexOf(path) !== -1) return loadBundle(path);
         return Promise.all([loadBundle(shared), loadBundle(path)]).then(function () {});
       };
     },

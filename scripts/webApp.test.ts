@@ -42,16 +42,20 @@ describe('the shared chunk of the lazily loaded screens', () => {
   const entry = `${web}/index-962d734ec28104fa7837ac6e657a06da.js`;
   const screens = `${web}/MemberStack-c79009a44b44727c655d7652eeb470ba.js`;
   const texts = `${web}/ar-6e41726ff96b91683377399580af08b7.js`;
+  const unread = `${web}/later-0123456789abcdef0123456789abcdef.js`;
   const tag = (src: string) => `<script src="${src}" defer></script>`;
-  // Metro's module definitions: id, then the ids it needs (the shared chunk defines 7).
+  // Metro's module definitions, one or more a line: id, then the ids it needs (the shared chunk
+  // defines 7).
   const chunks = {
     [runtime]: "var __METRO_GLOBAL_PREFIX__='';",
     [shared]: '__d(function(g,r,i,a,m,e,d){},7,[1]);',
     [entry]:
       '__d(function(g,r,i,a,m,e,d){},1,[]);\n__d(function(g,r,i,a,m,e,d){},2,{"0":1,"paths":{"9":"x"}});',
     [screens]:
-      '__d(function(g,r,i,a,m,e,d){},8,[1]);\n__d(function(g,r,i,a,m,e,d){},9,{"0":7,"1":8});',
+      '__d(function(g,r,i,a,m,e,d){},8,[1]);__d(function(g,r,i,a,m,e,d){},9,{"0":7,"1":8});',
     [texts]: '__d(function(g,r,i,a,m,e,d){},10,[1]);',
+    // Definitions the build cannot read: the chunk may need the shared one.
+    [unread]: '__d(function(g,r,i,a,m,e,d){},11);',
   };
 
   beforeEach(() => {
@@ -81,10 +85,14 @@ describe('the shared chunk of the lazily loaded screens', () => {
     runInNewContext(readFileSync(path.join(dir, scripts[0]), 'utf8'), browser);
     runInNewContext('__loadBundleAsync = async (path) => void fetched.push(path);', browser);
     const load = browser.__loadBundleAsync as (path: string) => Promise<void>;
-    await load(texts);
-    expect(fetched).toEqual([texts]);
-    await load(screens);
-    expect(fetched).toEqual([texts, shared, screens]);
+    const fetchedFor = async (chunk: string) => {
+      fetched.length = 0;
+      await load(chunk);
+      return [...fetched];
+    };
+    expect(await fetchedFor(texts)).toEqual([texts]);
+    expect(await fetchedFor(screens)).toEqual([shared, screens]);
+    expect(await fetchedFor(unread)).toEqual([shared, unread]);
 
     const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
     for (const file of [scripts[0], shared, entry, screens])
