@@ -5,6 +5,7 @@ const adapters = [
   'calendar',
   'credentials',
   'device',
+  'gestureRoot',
   'keyValue',
   'launchScreen',
   'linking',

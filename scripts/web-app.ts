@@ -1,4 +1,5 @@
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -69,9 +70,79 @@ function addHeadTags(html: string): string {
   return html.replace('</head>', `${HEAD_TAGS.join('\n    ')}\n  </head>`);
 }
 
+const SCRIPTS = '/_expo/static/js/web';
+const scriptTag = (name: string) =>
+  new RegExp(`<script src="(${SCRIPTS}/${name}-[0-9a-f]+\\.js)"[^>]*></script>`);
+
+/**
+ * The modules a chunk defines (Metro's `__d(factory, id, dependencies)`) and the ids they need;
+ * the dependencies are a list, or a map that may hold the paths of lazy chunks.
+ */
+function chunkModules(code: string): { ids: Set<number>; needs: Set<number> } {
+  const ids = new Set<number>();
+  const needs = new Set<number>();
+  const definition = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);/g;
+  for (const [, id, map] of code.matchAll(definition)) {
+    ids.add(Number(id));
+    const deps: unknown = JSON.parse(map);
+    const values = Array.isArray(deps) ? deps : Object.values(deps as object);
+    for (const dep of values) if (typeof dep === 'number') needs.add(dep);
+  }
+  return { ids, needs };
+}
+
+/**
+ * The export's page loads the chunk of modules that the lazily loaded screens share before its
+ * first screen, which needs none of them. Here the page leaves it out and the runtime chunk (the
+ * page's first script) fetches it with the first lazy chunk that needs it: it wraps Metro's
+ * chunk loader, which the entry bundle installs, so that a chunk waits for the shared one too
+ * (fetched once; a failed fetch is tried again with the next chunk). Only the chunks seen to need
+ * none of its modules, such as the Arabic texts a first screen may wait for, come alone. The
+ * runtime chunk gets a new name.
+ */
+function deferSharedChunk(dir: string, html: string): string {
+  const shared = scriptTag('__common').exec(html);
+  const runtime = scriptTag('__expo-metro-runtime').exec(html);
+  if (!shared || !runtime) return html;
+  const read = (src: string) => readFileSync(path.join(dir, src), 'utf8');
+  const sharedIds = chunkModules(read(shared[1])).ids;
+  const standsAlone = (src: string) => {
+    const { ids, needs } = chunkModules(read(src));
+    return ids.size > 0 && ![...needs].some((id) => sharedIds.has(id));
+  };
+  const alone = readdirSync(path.join(dir, SCRIPTS))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `${SCRIPTS}/${file}`)
+    .filter((src) => src !== shared[1] && src !== runtime[1] && standsAlone(src));
+  const loader = `
+;(function (g) {
+  var name = (typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '') + '__loadBundleAsync';
+  var shared = ${JSON.stringify(shared[1])};
+  var alone = ${JSON.stringify(alone)};
+  var load;
+  Object.defineProperty(g, name, {
+    configurable: true,
+    get: function () { return load; },
+    set: function (loadBundle) {
+      load = function (path) {
+        if (alone.indexOf(path) !== -1) return loadBundle(path);
+        return Promise.all([loadBundle(shared), loadBundle(path)]).then(function () {});
+      };
+    },
+  });
+})(globalThis);
+`;
+  const code = `${read(runtime[1])}${loader}`;
+  const hash = createHash('md5').update(code).digest('hex');
+  const src = runtime[1].replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+  writeFileSync(path.join(dir, src), code);
+  rmSync(path.join(dir, runtime[1]));
+  return html.replace(shared[0], '').replace(runtime[1], src);
+}
+
 export async function makeWebApp(dir: string): Promise<{ precached: number; bytes: number }> {
   const index = path.join(dir, 'index.html');
-  writeFileSync(index, addHeadTags(readFileSync(index, 'utf8')));
+  writeFileSync(index, deferSharedChunk(dir, addHeadTags(readFileSync(index, 'utf8'))));
   // The loading view drawn before any script runs.
   writeFileSync(index, addAppShell(readFileSync(index, 'utf8')));
   mkdirSync(path.join(dir, 'icons'), { recursive: true });

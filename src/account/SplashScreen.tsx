@@ -1,9 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSplashStyles } from './SplashScreen.styles';
@@ -11,9 +9,13 @@ import { GlobalUtilities } from '../api/catalogue';
 import { useLabels, useMessages } from '../core/i18n';
 import type { GuestStackParams } from '../core/routes';
 import { colors } from '../core/theme';
+import { ChevronIcon } from '../ui/ChevronIcon';
 import { useDirection } from '../ui/direction';
 import { LanguageToggle } from '../ui/LanguageChoice';
 import { Text } from '../ui/Text';
+import { ZoomInView } from '../ui/ZoomInView';
+
+const ZOOM_MS = 1200;
 
 export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 'SplashScreen'>) {
   const label = useLabels();
@@ -28,16 +30,16 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
         <LanguageToggle />
       </View>
       <View style={styles.headerSplash}>
-        <Animated.View entering={ZoomIn.duration(1200)}>
+        <ZoomInView duration={ZOOM_MS}>
           <Image
             source={GlobalUtilities.baselogo}
             style={styles.logoSplash}
             resizeMode="contain"
             accessibilityLabel={t('appLogo', { app: GlobalUtilities.appname })}
           />
-        </Animated.View>
+        </ZoomInView>
       </View>
-      <Animated.View style={styles.footerSplash} entering={ZoomIn.duration(1200)}>
+      <ZoomInView style={styles.footerSplash} duration={ZOOM_MS}>
         <Text style={styles.titleSplash}>
           {`${label('WelcomeTo')}\n${GlobalUtilities.appname}`}
         </Text>
@@ -50,7 +52,7 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
           >
             <LinearGradient colors={colors.gradient} style={styles.signInSplash}>
               <Text style={styles.textSignSplash}>{label('GetStarted')}</Text>
-              <FontAwesome5
+              <ChevronIcon
                 name={isRTL ? 'chevron-left' : 'chevron-right'}
                 color={colors.text}
                 size={16}
@@ -58,7 +60,7 @@ export function SplashScreen({ navigation }: StackScreenProps<GuestStackParams, 
             </LinearGradient>
           </Pressable>
         </View>
-      </Animated.View>
+      </ZoomInView>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { offerNewBuild, runStartup } from './startup';
@@ -38,6 +37,7 @@ import {
 import { StorageKeys } from '../core/storageKeys';
 import { colors, arabicFontFiles, fontFiles, laterFontFiles } from '../core/theme';
 import { credentials } from '../platform/credentials';
+import { GestureRoot } from '../platform/gestureRoot';
 import { launchScreen } from '../platform/launchScreen';
 import { reminders } from '../platform/reminders';
 import { serviceWorker } from '../platform/serviceWorker';
@@ -249,12 +249,12 @@ function Session() {
 export function AppRoot() {
   useEffect(installWebAccessibility, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: colors.background }}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {settings.configError ? <ConfigErrorView message={settings.configError} /> : <Session />}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,16 +1,14 @@
-import { Workbox } from 'workbox-window';
-
 import type { ServiceWorker } from './types';
 
 export type { ServiceWorker } from './types';
 
 // `sw.js` is written by the web build (scripts/web-app.ts); Expo's development server has none.
 // A new build's worker waits for the old build's pages to close, so it runs from the next start,
-// unless the member takes it at once.
+// unless the member takes it at once. Registering waits for the first screen, so Workbox's code
+// comes in a chunk of its own then.
 export const serviceWorker: ServiceWorker = {
   register(onUpdateReady) {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const workbox = new Workbox('/sw.js');
     // Once the new worker takes over, the files of this page's build leave its cache: every
     // page of the old build (this one, another tab) reloads onto the new build before it asks
     // for one of them.
@@ -21,7 +19,14 @@ export const serviceWorker: ServiceWorker = {
       isReloading = true;
       window.location.reload();
     });
-    workbox.addEventListener('waiting', () => onUpdateReady(() => workbox.messageSkipWaiting()));
-    void workbox.register().catch(() => undefined);
+    void import('workbox-window')
+      .then(({ Workbox }) => {
+        const workbox = new Workbox('/sw.js');
+        workbox.addEventListener('waiting', () =>
+          onUpdateReady(() => workbox.messageSkipWaiting()),
+        );
+        return workbox.register();
+      })
+      .catch(() => undefined);
   },
 };
