@@ -4,6 +4,7 @@ import { en } from './en';
 type Language = typeof import('./language');
 type State = typeof import('./state');
 type Texts = typeof import('./text');
+type Stored = typeof import('../../platform/keyValue/fake');
 
 describe('the catalogues', () => {
   // The app's code names a text by its key alone.
@@ -23,13 +24,14 @@ describe('the catalogues', () => {
 describe('loading a language', () => {
   // A fresh start of the modules, as when a page opens: only English is at hand.
   function freshStart() {
-    let modules!: { language: Language; state: State; texts: Texts };
+    let modules!: { language: Language; state: State; texts: Texts; stored: Stored };
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a module registry of its own */
       modules = {
         language: require('./language'),
         state: require('./state'),
         texts: require('./text'),
+        stored: require('../../platform/keyValue/fake'),
       };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
@@ -45,5 +47,15 @@ describe('loading a language', () => {
     await switching;
     expect(state.getLanguageState().language).toBe('ar');
     expect(texts.appText('alertError')).toBe('خطأ');
+  });
+
+  it('stores the choice at once, so a reload while Arabic is on its way starts in Arabic', () => {
+    const { language, state, stored } = freshStart();
+    void language.chooseLanguage('ar');
+    expect(state.getLanguageState().language).toBe('en');
+    expect(stored.fakeKeyValue.calls).toContainEqual({
+      op: 'setItem',
+      args: ['appLanguage', 'ar'],
+    });
   });
 });

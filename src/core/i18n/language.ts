@@ -93,6 +93,8 @@ async function switchTo(language: AppLanguage): Promise<void> {
  */
 export function chooseLanguage(language: AppLanguage): Promise<void> {
   if (isCatalogueLoaded(language)) return switchTo(language);
+  // Stored before the fetch: a reload while the texts are on their way starts in this language.
+  void quietly(() => keyValue.setItem(LANGUAGE_KEY, language));
   return loadQuietly(language).then(() => switchTo(language));
 }
 
