@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { ar } from '../src/core/i18n/ar';
 import { en } from '../src/core/i18n/en';
@@ -6,8 +8,9 @@ import { StorageKeys } from '../src/core/storageKeys';
 import { colors } from '../src/core/theme/colors';
 import { APP_SHELL_ID } from '../src/platform/launchScreen/shell';
 
-// The page's own loading view: the app's start-up loading view (src/ui/StatusView.tsx, captioned
-// with `startLoading` in src/app/AppRoot.tsx) drawn as plain markup, so that a member sees it
+// The page's own launch screen: the club's logo over the app's start-up loading view
+// (src/ui/StatusView.tsx, captioned with `startLoading` in src/app/AppRoot.tsx) drawn as plain
+// markup, as the phones show their splash screen, so that a member sees it
 // before the scripts have arrived, in the language the app will start in. It covers the app until
 // the first screen is up (the web launch screen adapter takes it away). A tiny inline script picks
 // the language before the body is drawn; the demo back end allows it by its hash
@@ -29,10 +32,15 @@ export const scriptHash = (script: string): string =>
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+// The club's logo as on the landing (a fifth of the window's height), in the page itself: it is
+// there with the first paint, and the landing's own logo, which zooms in later, is never larger.
+const LOGO = `data:image/png;base64,${readFileSync(
+  path.join(__dirname, '..', 'assets', 'logo.png'),
+).toString('base64')}`;
+
 const CAPTIONS = { en: en.start.startLoading, ar: ar.start.startLoading };
 
-// React Native Web's boxes and the LoadingView's styles, so that the app's own view takes over
-// without a shift: a full-screen centred column (padding 24), the large ActivityIndicator (36 px,
+// React Native Web's boxes and the LoadingView's styles: a full-screen centred column (padding 24), the large ActivityIndicator (36 px,
 // a turn in 0.75 s) and a 20 px caption in the system face, 10 px below it.
 const STYLE = `
       #${APP_SHELL_ID} {
@@ -46,6 +54,11 @@ const STYLE = `
         justify-content: center;
         padding: 24px;
         background-color: ${colors.background};
+      }
+      #${APP_SHELL_ID} .logo {
+        width: 21vh;
+        height: 21vh;
+        margin-bottom: 24px;
       }
       #${APP_SHELL_ID} .spinner {
         width: 36px;
@@ -72,6 +85,7 @@ const circle = (paint: string) =>
 
 const MARKUP =
   `<div id="${APP_SHELL_ID}">` +
+  `<img class="logo" src="${LOGO}" alt="" width="512" height="512">` +
   '<div role="progressbar" aria-valuemin="0" aria-valuemax="1"><div class="spinner">' +
   `<svg height="100%" viewBox="0 0 32 32" width="100%">${circle('opacity="0.2"')}` +
   `${circle('stroke-dasharray="80" stroke-dashoffset="60"')}</svg></div></div>` +

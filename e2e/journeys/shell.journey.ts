@@ -56,6 +56,8 @@ journey(
       try {
         const shell = fresh.page.locator('#app-shell');
         await expect(shell.getByText(caption, { exact: true })).toBeVisible();
+        // The logo is part of the page, there before any script or image request.
+        await expect(shell.locator('img[src^="data:image/png"]')).toBeVisible();
         await expect(shell.getByText(other, { exact: true })).not.toBeVisible();
         expect(await fresh.page.evaluate(() => document.documentElement.dir)).toBe(dir);
         expect(await fresh.page.locator('#root').innerHTML()).toBe('');
