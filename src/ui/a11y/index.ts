@@ -11,6 +11,9 @@ export type FocusTrapOptions = {
   returnFocus?: (before: unknown) => void;
 };
 
+/** The web's mark of a screen under the busy overlay; no use on the phone. */
+export const BUSY_BENEATH = 'busybeneath';
+
 export function useFocusTrap(
   _ref: RefObject<unknown>,
   _isActive: boolean,

@@ -62,9 +62,16 @@ function releaseInert(element: Element, reason: InertReason): void {
   element.removeAttribute('inert');
 }
 
+/**
+ * The data-* name (react-native-web's `dataSet` key) of a screen under the busy overlay: hidden
+ * for a moment while the overlay itself keeps focus out of it, so it is not made inert.
+ */
+export const BUSY_BENEATH = 'busybeneath';
+
 // The navigators mark hidden cards, headers and the screen under the open drawer aria-hidden but
 // leave them focusable; made inert, they leave the tab order too.
 function syncInert(element: Element) {
+  if (element.hasAttribute(`data-${BUSY_BENEATH}`)) return;
   if (element.getAttribute('aria-hidden') === 'true') holdInert(element, 'hidden');
   else releaseInert(element, 'hidden');
 }
