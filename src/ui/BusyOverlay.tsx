@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BUSY_BENEATH } from './a11y';
+import { KEPT_OUT } from './a11y';
 import { useMessages } from '../core/i18n';
 import { colors } from '../core/theme';
 
@@ -20,7 +20,7 @@ import { colors } from '../core/theme';
 // of the screen as the overlay comes and again as it goes, which a long list pays for at each
 // reload.
 const beneathWhileBusy: ViewProps = Platform.select<ViewProps>({
-  web: { 'aria-hidden': true, dataSet: { [BUSY_BENEATH]: 'true' } } as unknown as ViewProps,
+  web: { 'aria-hidden': true, dataSet: { [KEPT_OUT]: 'true' } } as unknown as ViewProps,
   default: {
     importantForAccessibility: 'no-hide-descendants',
     accessibilityElementsHidden: true,

@@ -11,8 +11,8 @@ export type FocusTrapOptions = {
   returnFocus?: (before: unknown) => void;
 };
 
-/** The web's mark of a screen under the busy overlay; no use on the phone. */
-export const BUSY_BENEATH = 'busybeneath';
+/** The web's mark of what a busy overlay or a modal hides for a moment; no use on the phone. */
+export const KEPT_OUT = 'keptout';
 
 export function useFocusTrap(
   _ref: RefObject<unknown>,
