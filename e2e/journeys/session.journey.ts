@@ -200,11 +200,14 @@ journey(
     await page.keyboard.press('Enter');
     const overlay = page.getByTestId('busy-overlay').filter({ visible: true });
     await expect(overlay).toBeVisible();
-    // Focus has left the button for the overlay, and the form is out of the accessibility tree.
+    // Focus has left the button for the overlay, the form is out of the accessibility tree, and
+    // focus cannot go back to it meanwhile.
     expect(await overlay.evaluate((node) => node === document.activeElement)).toBe(true);
-    expect(
-      await button.evaluate((node) => node.closest('[inert][aria-hidden="true"]') !== null),
-    ).toBe(true);
+    expect(await button.evaluate((node) => node.closest('[aria-hidden="true"]') !== null)).toBe(
+      true,
+    );
+    await button.evaluate((node) => (node as HTMLElement).focus());
+    expect(await overlay.evaluate((node) => node === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
 

@@ -10,14 +10,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { KEPT_OUT } from './a11y';
 import { useMessages } from '../core/i18n';
 import { colors } from '../core/theme';
 
-// While busy, the screen beneath takes no input at all. On the web `inert` (passed through to the
-// DOM by react-native-web, unknown to React Native's types) removes it from pointer, keyboard and
-// the accessibility tree; on the phone the overlay takes the touches and screen readers skip it.
+// While busy, the screen beneath takes no input at all: the overlay over it takes the touches
+// and screen readers skip it. On the web it is hidden from the accessibility tree and the overlay
+// keeps the keyboard out of it (below); it is not made inert, since that restyles every element
+// of the screen as the overlay comes and again as it goes, which a long list pays for at each
+// reload.
 const beneathWhileBusy: ViewProps = Platform.select<ViewProps>({
-  web: { inert: true, 'aria-hidden': true } as unknown as ViewProps,
+  web: { 'aria-hidden': true, dataSet: { [KEPT_OUT]: 'true' } } as unknown as ViewProps,
   default: {
     importantForAccessibility: 'no-hide-descendants',
     accessibilityElementsHidden: true,
@@ -49,6 +52,7 @@ export function BusyOverlay({
 }) {
   const t = useMessages();
   const overlay = useRef<View>(null);
+  const beneath = useRef<View>(null);
 
   useEffect(() => {
     if (!visible) return;
@@ -58,9 +62,19 @@ export function BusyOverlay({
       return;
     }
     const previous = focusedElement();
+    const holder = node as unknown as FocusTarget | null;
     // The key that started the wait must not reach the button again: focus sits on the overlay.
-    (node as unknown as FocusTarget | null)?.focus?.({ preventScroll: true });
+    holder?.focus?.({ preventScroll: true });
+    // Nor can Tab, a click or the screen's own code put it beneath meanwhile.
+    const screen = beneath.current as unknown as Node | null;
+    const keepOut = (event: FocusEvent) => {
+      if (event.target instanceof Node && screen?.contains(event.target)) {
+        holder?.focus?.({ preventScroll: true });
+      }
+    };
+    document.addEventListener('focusin', keepOut);
     return () => {
+      document.removeEventListener('focusin', keepOut);
       // Back where the keyboard was, unless something else (an alert) has taken focus since.
       const now = focusedElement();
       const isAdrift = now === null || now === document.body;
@@ -70,7 +84,7 @@ export function BusyOverlay({
 
   return (
     <View style={style} testID={testID}>
-      <View style={local.beneath} {...(visible ? beneathWhileBusy : null)}>
+      <View ref={beneath} style={local.beneath} {...(visible ? beneathWhileBusy : null)}>
         {children}
       </View>
       {visible && (

@@ -281,25 +281,32 @@ describe('booking', () => {
     expect(backend.calls('bookClasses')).toHaveLength(2);
   });
 
+  // The busy overlay coming and going redraws neither the list nor its tiles.
   it.each([
-    ['an equal answer redraws no tile', {}, []],
+    ['an equal answer redraws no tile', {}, [], 0],
     [
       'a changed class redraws its own tile only',
       { ShowBooking: false, ShowCancelBooking: true },
       [501],
+      1,
     ],
-  ])('reloads after the action: %s', async (_case, change, redrawn) => {
+  ])('reloads after the action: %s', async (_case, change, redrawn, listDraws) => {
     const yoga = makeSlot({ SlotBookingId: 502, ConductionId: 9002, SlotDescription: 'Yoga' });
     await openMember(makeSlot(), yoga);
     backend.respond('bookClasses', slotsReply(makeSlot(change), yoga));
     backend.respond('saveGXBooking', reply.error('Try again.'));
     // Each tile works out its button as it draws.
     const draws = jest.spyOn(gxSlot, 'actionLabel');
+    const lists = jest.spyOn(FlatList.prototype, 'render');
     fireEvent.press(screen.getAllByRole('button', { name: 'Book' })[0]);
     await flush();
     expect(backend.calls('bookClasses')).toHaveLength(2);
     expect([...new Set(draws.mock.calls.map(([slot]) => slot.SlotBookingId))]).toEqual(redrawn);
+    // The classes' list, not the date strip's.
+    const classLists = lists.mock.contexts.filter((list) => !(list as FlatList).props.horizontal);
+    expect(classLists).toHaveLength(listDraws);
     draws.mockRestore();
+    lists.mockRestore();
   });
 
   it('joins a waiting list without a calendar question', async () => {

@@ -110,9 +110,19 @@ export function ClassTimetable({
     [act, openDetails, toggleStar],
   );
 
+  // Kept the same while only the busy state changes, so the list (a pure component) skips those
+  // renders: on a crowded day each one redraws every cell it holds.
+  const hasSlots = slots.length > 0;
+  const noMatches = useMemo(
+    () => (hasSlots ? <NoMatches onClear={clear} /> : null),
+    [hasSlots, clear],
+  );
+  const retry = useCallback(() => void reload(), [reload]);
+  const toggleFilters = useCallback(() => setFiltering((open) => !open), []);
+
   return (
     <BusyOverlay visible={isLoading} style={styles.screen}>
-      <OfflineBand asOf={bandAsOf} onRetry={() => void reload()} />
+      <OfflineBand asOf={bandAsOf} onRetry={retry} />
       <ClubPicker
         heading={` ${t('selectAClub')} `}
         clubs={clubs}
@@ -125,7 +135,7 @@ export function ClassTimetable({
         ref={filterButton}
         filters={choices.filters}
         isOpen={isFiltering}
-        onToggleOpen={() => setFiltering((open) => !open)}
+        onToggleOpen={toggleFilters}
         onClear={clear}
       />
       {isFiltering ? (
@@ -136,13 +146,18 @@ export function ClassTimetable({
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderSlot}
-          ListEmptyComponent={slots.length > 0 ? <NoMatches onClear={clear} /> : null}
+          ListEmptyComponent={noMatches}
           contentContainerStyle={local.list}
+          windowSize={LIST_WINDOW}
         />
       )}
     </BusyOverlay>
   );
 }
+
+// Screens' worth of tiles kept drawn around the visible ones (half before, half after). The
+// default, 21, holds a crowded day's every tile, and each change of the list redraws them all.
+const LIST_WINDOW = 5;
 
 const local = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 10 },

@@ -40,7 +40,8 @@ function matches(slot: GxSlot, filters: ClassFilters, reason: FavouriteReason): 
   return (
     within(filters.classes, choiceName(slot.SlotDescription)) &&
     within(filters.instructors, choiceName(slot.EmployeeName)) &&
-    within(filters.times, timeOfDay(slot.CalendarDate)) &&
+    // Reading the start is the dearest test: only when a time of day is chosen.
+    (filters.times.length === 0 || within(filters.times, timeOfDay(slot.CalendarDate))) &&
     (!filters.placesFree || hasPlacesFree(slot)) &&
     (!filters.favourites || reason !== null)
   );

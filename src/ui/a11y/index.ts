@@ -11,6 +11,9 @@ export type FocusTrapOptions = {
   returnFocus?: (before: unknown) => void;
 };
 
+/** The web's mark of what a busy overlay or a modal hides for a moment; no use on the phone. */
+export const KEPT_OUT = 'keptout';
+
 export function useFocusTrap(
   _ref: RefObject<unknown>,
   _isActive: boolean,

@@ -38,9 +38,9 @@ input:focus-visible, textarea:focus-visible, select:focus-visible {
 }
 `;
 
-// Inert, for one reason or more: hidden by a navigator, or beside an open modal. An element is
-// made inert by us only when nothing else had, and stays so while a reason of ours holds.
-type InertReason = 'hidden' | 'modal';
+// Inert, for one reason or more: hidden by a navigator. An element is made inert by us only when
+// nothing else had, and stays so while a reason of ours holds.
+type InertReason = 'hidden';
 const reasons = new WeakMap<Element, Set<InertReason>>();
 
 function holdInert(element: Element, reason: InertReason): void {
@@ -62,27 +62,65 @@ function releaseInert(element: Element, reason: InertReason): void {
   element.removeAttribute('inert');
 }
 
+/**
+ * The data-* name (react-native-web's `dataSet` key) of what is hidden for a moment beneath a busy
+ * overlay or beside a modal, whose cover and focus watch keep pointer and keyboard out of it: it
+ * is not made inert.
+ */
+export const KEPT_OUT = 'keptout';
+
 // The navigators mark hidden cards, headers and the screen under the open drawer aria-hidden but
 // leave them focusable; made inert, they leave the tab order too.
 function syncInert(element: Element) {
+  if (element.hasAttribute(`data-${KEPT_OUT}`)) return;
   if (element.getAttribute('aria-hidden') === 'true') holdInert(element, 'hidden');
   else releaseInert(element, 'hidden');
 }
 
-/** Makes everything beside `node`, up to the document, inert; returns the undo. */
-function makeSurroundingsInert(node: HTMLElement): () => void {
+// Beside an open modal: hidden from screen readers, held by how many modals hide it. An element
+// hidden already by someone else's hand is theirs to show again.
+const modalHolds = new WeakMap<Element, number>();
+
+function holdHidden(element: Element): void {
+  const held = modalHolds.get(element);
+  if (held === undefined) {
+    if (element.getAttribute('aria-hidden') === 'true') return;
+    element.setAttribute(`data-${KEPT_OUT}`, 'true');
+    element.setAttribute('aria-hidden', 'true');
+  }
+  modalHolds.set(element, (held ?? 0) + 1);
+}
+
+function releaseHidden(element: Element): void {
+  const held = modalHolds.get(element);
+  if (held === undefined) return;
+  if (held > 1) {
+    modalHolds.set(element, held - 1);
+    return;
+  }
+  modalHolds.delete(element);
+  element.removeAttribute('aria-hidden');
+  element.removeAttribute(`data-${KEPT_OUT}`);
+}
+
+/**
+ * Hides everything beside `node`, up to the document, from screen readers; returns the undo. Not
+ * inert: that restyles and repaints the whole page as each modal comes and goes. The modal's
+ * cover takes the pointer and its trap the keyboard instead.
+ */
+function makeSurroundingsHidden(node: HTMLElement): () => void {
   const changed: Element[] = [];
   for (let child: HTMLElement | null = node; child && child !== document.body;) {
     const parent: HTMLElement | null = child.parentElement;
     for (const sibling of Array.from(parent?.children ?? [])) {
       if (sibling !== child) {
-        holdInert(sibling, 'modal');
+        holdHidden(sibling);
         changed.push(sibling);
       }
     }
     child = parent;
   }
-  return () => changed.forEach((element) => releaseInert(element, 'modal'));
+  return () => changed.forEach(releaseHidden);
 }
 
 let isInstalled = false;
@@ -147,8 +185,8 @@ export type FocusTrapOptions = {
   /** The control to start on, focused at once; the first control otherwise, once it can be. */
   initialFocus?: () => HTMLElement | null | undefined;
   /**
-   * A modal: the rest of the page is inert while the trap holds, and focus that lands outside
-   * (a click on the dimmed page) comes back.
+   * A modal: the rest of the page is hidden from screen readers while the trap holds, and focus
+   * that lands outside (a click on the dimmed page, the page's own code) comes back.
    */
   isModal?: boolean;
   /** Puts focus back once the trap ends; by default on the control focused before it. */
@@ -188,7 +226,7 @@ export function useFocusTrap(
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const trap = {};
     traps.push(trap);
-    const undoInert = isModal ? makeSurroundingsInert(container) : () => undefined;
+    const undoHidden = isModal ? makeSurroundingsHidden(container) : () => undefined;
     const start = () => initialFocus?.() ?? focusables(container)[0];
     // A control of its own is there at once; the first control of a panel only once the inert
     // marks of this change have been taken off.
@@ -223,7 +261,7 @@ export function useFocusTrap(
       traps.splice(traps.indexOf(trap), 1);
       document.removeEventListener('keydown', onKeyDown, isModal);
       document.removeEventListener('focusin', onFocusIn);
-      undoInert();
+      undoHidden();
       returnFocus(before);
     };
   }, [ref, isActive]);

@@ -108,7 +108,7 @@ describe('web AlertHost', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
   });
 
-  it('keeps Tab inside the dialog, describes it by its message and leaves the page inert', () => {
+  it('keeps Tab and focus inside the dialog, describes it by its message and hides the page', () => {
     render(
       <>
         <button type="button">Behind</button>
@@ -122,7 +122,11 @@ describe('web AlertHost', () => {
       'Late cancellation will result in losing your session.',
     );
     const behind = screen.getByText('Behind');
-    expect(behind.closest('[inert]')).not.toBeNull();
+    // Hidden, not inert (that would restyle and repaint the whole page): the trap keeps focus in.
+    expect(behind.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(behind.closest('[inert]')).toBeNull();
+    act(() => behind.focus());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'No' }));
 
     const yes = screen.getByRole('button', { name: 'Yes' });
     const no = screen.getByRole('button', { name: 'No' });
@@ -134,7 +138,7 @@ describe('web AlertHost', () => {
     expect(document.activeElement).toBe(yes);
 
     fireEvent.click(no);
-    expect(behind.closest('[inert]')).toBeNull();
+    expect(behind.closest('[aria-hidden]')).toBeNull();
   });
 
   it('returns focus to what opened it, also after a chain of alerts', async () => {
