@@ -188,10 +188,18 @@ journey(
 
     await expect(heading(page, 'Book Sessions')).toBeVisible();
     const tomorrow = dayjs(now()).add(1, 'day');
+    // Today's slots stay on screen until tomorrow's answer: the tile is found by that answer.
+    const tomorrowSlots = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === '/api/app/GetSlots' &&
+        (response.request().postData() ?? '').includes(`"${tomorrow.format('YYYY-MM-DD')}"`),
+    );
     await page.getByRole('tab', { name: tomorrow.format('ddd D MMM YYYY'), exact: true }).click();
-    const slot = page.getByTestId('session-tile').filter({ visible: true }).first();
-    await expect(slot).toBeVisible();
-    const time = ((await slot.textContent()) ?? '').replace(/Book$/, '').trim();
+    const answer = (await (await tomorrowSlots).json()) as {
+      Result: { SlotList: { StartTime: string }[] };
+    };
+    const time = dayjs(`2000-01-01T${answer.Result.SlotList[0].StartTime}`).format('h:mm a');
+    const slot = page.getByTestId('session-tile').filter({ hasText: time, visible: true }).first();
     await action(slot, 'Book').click();
     await expect(alert('Success')).toContainText(CALENDAR_QUESTION);
     await pressAlertButton('Success', 'No');
