@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { run } from '../e2e/lib/build';
 
 // The Hermes bytecode the phones load: `expo export` for iOS and Android, as `npm run native`
 // bundles them, into bench/out/hermes (git-ignored), and the size of each platform's bundle.
@@ -13,23 +14,10 @@ type Metadata = { fileMetadata?: Partial<Record<HermesPlatform, { bundle?: strin
 
 function exportNative(root: string, expoBin: string, outputDir: string): Promise<void> {
   const platforms = HERMES_PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  return new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', ...platforms, '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-4000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export (native) failed (${code}):\n${output}`));
-    });
+  return run(root, expoBin, ['export', ...platforms, '--output-dir', outputDir], {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
   });
 }
 

@@ -151,7 +151,13 @@ const runExport = (projectRoot: string, outputDir: string, expoBin: string, over
 const runNode = (projectRoot: string, args: string[]) =>
   run(projectRoot, process.execPath, args, process.env);
 
-function run(cwd: string, command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs a command to its end; rejects with the tail of its output when it fails. */
+export function run(
+  cwd: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const stop = () => child.kill('SIGTERM'); // the run was interrupted mid-build
